@@ -1,0 +1,52 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Start-up settings come from the environment at build time. The defaults point at the sample
+// back-end on this machine; a release build (TEV_RELEASE=1) refuses to be made without real values.
+const env = process.env;
+const release = env.TEV_RELEASE === '1';
+const SAMPLE_BACKEND = 'http://127.0.0.1:8080/';
+
+const settings = {
+  testApiUrl: env.TEV_TEST_API_URL ?? SAMPLE_BACKEND,
+  productionApiUrl: env.TEV_PRODUCTION_API_URL ?? SAMPLE_BACKEND,
+  oauthClientId: env.TEV_OAUTH_CLIENT_ID ?? 'TevSampleClient00000000000000001',
+  testModeUsername: env.TEV_TEST_MODE_USERNAME ?? 'tevtest01',
+  productionModeUsername: env.TEV_PRODUCTION_MODE_USERNAME ?? 'tevprod01',
+  beaconUuid: env.TEV_BEACON_UUID ?? 'b9407f30-f5f8-466e-aff9-25556b57fe6d',
+  // A browser preview without explicit addresses talks to the origin that served it.
+  sameOriginApi: env.TEV_TEST_API_URL === undefined && env.TEV_PRODUCTION_API_URL === undefined,
+};
+
+function checkReleaseSettings(): void {
+  const required = [
+    'TEV_TEST_API_URL',
+    'TEV_PRODUCTION_API_URL',
+    'TEV_OAUTH_CLIENT_ID',
+    'TEV_TEST_MODE_USERNAME',
+    'TEV_PRODUCTION_MODE_USERNAME',
+    'TEV_BEACON_UUID',
+  ];
+  const missing = required.filter((name) => !env[name]);
+  if (missing.length > 0) throw new Error(`release build without ${missing.join(', ')}`);
+  if (!settings.productionApiUrl.startsWith('https://')) throw new Error('TEV_PRODUCTION_API_URL must be https');
+  for (const url of [settings.testApiUrl, settings.productionApiUrl]) {
+    if (!url.endsWith('/')) throw new Error('API base URLs must end with "/"');
+  }
+}
+
+if (release) checkReleaseSettings();
+
+const config: ExpoConfig = {
+  name: 'Tarsello&Vemani',
+  slug: 'tarsello-vemani',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['android', 'ios', 'web'],
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'it.tarsellovemani.employee', supportsTablet: false },
+  android: { package: 'it.tarsellovemani.employee' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { startUp: settings },
+};
+
+export default config;

@@ -1,0 +1,251 @@
+import type { HttpMethod, HttpRequest } from '../../../platform/drivers';
+import { platform } from '../../../platform/platform';
+import { ConnectionService } from '../../services/connection-service';
+import { errorText } from '../../services/log-text';
+import { SecureStorageService } from '../../services/secure-storage-service';
+import { SettingsService } from '../../services/settings-service';
+import { decodeJson, JsonReader } from '../../models/json-reader';
+import { ErrorDto } from '../dtos/error-dto';
+import { OAuthErrorDto } from '../dtos/oauth-error-dto';
+import type { TokenDto } from '../dtos/token-dto';
+import { ApiResponse } from './api-response';
+
+const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const MAX_REDIRECTS = 5;
+
+/** The headers of one call, with the authorization kept apart: it goes to the back-end's own origin only. */
+interface HeaderSet {
+  headers: Record<string, string>;
+  authorization?: string;
+}
+
+/**
+ * One client per request, holding the language read when it was made. It sets "accept-language"
+ * on what it sends and follows redirects itself, so that the authorization never travels to
+ * another origin and a chain longer than five hops fails.
+ */
+class ApiClient {
+  constructor(private readonly language: string) {}
+
+  async send(method: HttpMethod, url: string, set: HeaderSet, trustedOrigin: string, body?: string): Promise<ApiResponse> {
+    const http = platform().http;
+    let request: HttpRequest = { method, url, body, followRedirects: false, headers: {} };
+    for (let hops = 0; ; hops++) {
+      request.headers = withAuthorization(
+        { ...set.headers, 'accept-language': this.language },
+        set.authorization,
+        request.url,
+        trustedOrigin,
+      );
+      const response = new ApiResponse(await http.send(request));
+      const location = response.headers.location;
+      if (!response.isRedirect || location === undefined || !followsRedirect(request.method, response.status)) {
+        return response;
+      }
+      if (hops === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
+      const switchesToGet = request.method === 'POST';
+      request = {
+        ...request,
+        method: switchesToGet ? 'GET' : request.method,
+        body: switchesToGet ? undefined : request.body,
+        url: new URL(location, request.url).toString(),
+      };
+    }
+  }
+}
+
+/** As a platform client does: GET and HEAD follow every redirect, a POST only a 303 (as a GET). */
+function followsRedirect(method: HttpMethod, status: number): boolean {
+  if (method === 'GET' || method === 'HEAD') return true;
+  return method === 'POST' && status === 303;
+}
+
+function withAuthorization(
+  headers: Record<string, string>,
+  authorization: string | undefined,
+  url: string,
+  trustedOrigin: string,
+): Record<string, string> {
+  if (authorization === undefined || originOf(url) !== trustedOrigin) return headers;
+  return { ...headers, authorization };
+}
+
+function originOf(url: string): string {
+  return new URL(url).origin;
+}
+
+function encodeForm(fields: Record<string, string>): string {
+  const encode = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+  return Object.entries(fields)
+    .map(([name, value]) => `${encode(name)}=${encode(value)}`)
+    .join('&');
+}
+
+/** The single road to the back-end: every call hands back the raw response, whatever its status, or nothing. */
+export class ApiService {
+  static testApiUrl = '';
+  static productionApiUrl = '';
+
+  static isTestMode(): boolean {
+    return SettingsService.getData('apiMode') === 'test';
+  }
+
+  static setTestMode(): void {
+    SettingsService.setData('apiMode', 'test');
+  }
+
+  static setProductionMode(): void {
+    SettingsService.setData('apiMode', 'prod');
+  }
+
+  static getApiLanguage(): string {
+    return SettingsService.getData('apiLanguage') ?? 'it';
+  }
+
+  static setApiLanguage(language: string): void {
+    SettingsService.setData('apiLanguage', language);
+  }
+
+  static getFullUrl(address: string): URL {
+    return new URL(ApiService.fullAddress(address));
+  }
+
+  /** The authorization value of a token, or undefined when it has none. */
+  static getTokenHeader(token: TokenDto): string | undefined {
+    if (token.tokenType !== undefined) {
+      return token.accessToken === undefined ? undefined : `${token.tokenType} ${token.accessToken}`;
+    }
+    return token.token === undefined ? undefined : `Bearer ${token.token}`;
+  }
+
+  static async get(address: string, options: { redirectHandling?: boolean } = {}): Promise<ApiResponse | undefined> {
+    const client = ApiService.getClient();
+    const set = await ApiService.headerSet(JSON_TYPE);
+    let url = ApiService.fullAddress(address);
+    if (options.redirectHandling) url = (await ApiService.getRedirectedUrl(url)) ?? url;
+    try {
+      return await client.send('GET', new URL(url).toString(), set, ApiService.trustedOrigin());
+    } catch (error) {
+      ApiService.print('[ApiService.get]: ', error);
+      return undefined;
+    }
+  }
+
+  static async postJson(address: string, data?: unknown): Promise<ApiResponse | undefined> {
+    return ApiService.sendChecked('[ApiService.postJson]: ', 'POST', address, JSON_TYPE, () =>
+      data === undefined || data === null ? undefined : JSON.stringify(data),
+    );
+  }
+
+  static async postForm(address: string, fields: Record<string, string>): Promise<ApiResponse | undefined> {
+    return ApiService.sendChecked('[ApiService.postForm]: ', 'POST', address, FORM_TYPE, () => encodeForm(fields));
+  }
+
+  static async delete(address: string): Promise<ApiResponse | undefined> {
+    return ApiService.sendChecked('[ApiService.delateJson]: ', 'DELETE', address, JSON_TYPE, () => undefined);
+  }
+
+  /**
+   * Follows the redirects of a download address by hand and gives the last location, resolved
+   * against the address it came from; nothing when the address does not redirect, when the chain
+   * runs past five hops (a cycle included) or when a hop fails. The final body is never read.
+   */
+  static async getRedirectedUrl(address: string): Promise<string | undefined> {
+    try {
+      const http = platform().http;
+      const set = await ApiService.headerSet(JSON_TYPE);
+      const headers = withAuthorization(
+        { 'accept-language': ApiService.getApiLanguage(), ...set.headers },
+        set.authorization,
+        address,
+        ApiService.trustedOrigin(),
+      );
+      let requestUrl = new URL(address).toString();
+      let response = new ApiResponse(
+        await http.send({ method: 'GET', url: requestUrl, headers, followRedirects: false, discardBody: true }),
+      );
+      if (http.followsRedirectsItself) return response.url !== requestUrl ? response.url : undefined;
+      let location: string | undefined;
+      for (let hops = 0; response.isRedirect; hops++) {
+        const next = response.headers.location;
+        if (next === undefined) break;
+        if (hops === MAX_REDIRECTS) return undefined;
+        location = new URL(next, requestUrl).toString();
+        requestUrl = location;
+        response = new ApiResponse(
+          await http.send({ method: 'GET', url: requestUrl, headers: {}, followRedirects: false, discardBody: true }),
+        );
+      }
+      return location;
+    } catch (error) {
+      ApiService.print('[ApiService.getRedirectedUrl]: ', error);
+      return undefined;
+    }
+  }
+
+  /** The back-end's error body of a 400 to 500 answer, OAuth errors included; nothing otherwise. */
+  static getErrorDtoFromResponse(response: ApiResponse): ErrorDto | undefined {
+    if (response.status < 400 || response.status > 500) return undefined;
+    try {
+      const reader = JsonReader.of(decodeJson(response.body));
+      if (reader.isSet('error_description')) {
+        return new ErrorDto(OAuthErrorDto.fromJson(reader.json).errorDescription, undefined);
+      }
+      if (reader.isSet('message') || reader.isSet('messages')) return ErrorDto.fromJson(reader.json);
+      return undefined;
+    } catch (error) {
+      ApiService.print('[ApiService.getErrorDtoFromResponse]: ', error);
+      return undefined;
+    }
+  }
+
+  private static fullAddress(address: string): string {
+    if (address.startsWith('http')) return address;
+    return `${ApiService.isTestMode() ? ApiService.testApiUrl : ApiService.productionApiUrl}${address}`;
+  }
+
+  /** The origin of the current mode's base URL, the only one that sees the authorization. */
+  private static trustedOrigin(): string {
+    return originOf(ApiService.fullAddress(''));
+  }
+
+  private static getClient(): ApiClient {
+    return new ApiClient(ApiService.getApiLanguage());
+  }
+
+  /** Throws when a stored token yields no authorization value: such a call is never sent without it. */
+  private static async headerSet(contentType: string): Promise<HeaderSet> {
+    const token = await SecureStorageService.getToken();
+    const headers = { 'Content-type': contentType };
+    if (!token) return { headers };
+    const authorization = ApiService.getTokenHeader(token);
+    if (authorization === undefined) throw new Error('the stored token yields no authorization value');
+    return { headers, authorization };
+  }
+
+  private static async sendChecked(
+    label: string,
+    method: HttpMethod,
+    address: string,
+    contentType: string,
+    encodeBody: () => string | undefined,
+  ): Promise<ApiResponse | undefined> {
+    if (!(await ConnectionService.isConnected())) return undefined;
+    const client = ApiService.getClient();
+    const set = await ApiService.headerSet(contentType);
+    try {
+      const url = ApiService.getFullUrl(address).toString();
+      const body = encodeBody();
+      if (body !== undefined) set.headers['Content-type'] = `${contentType}; charset=utf-8`;
+      return await client.send(method, url, set, ApiService.trustedOrigin(), body);
+    } catch (error) {
+      ApiService.print(label, error);
+      return undefined;
+    }
+  }
+
+  private static print(label: string, error: unknown): void {
+    platform().log.print(`${label}${errorText(error)}`);
+  }
+}

@@ -1,0 +1,24 @@
+// Two projects: "core" runs everything without views under Node, so Node's own fetch reaches the
+// sample back-end over real HTTP; "ui" runs components and screens under jest-expo.
+const shared = {
+  setupFiles: ['<rootDir>/jest/pin-time-zone.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      ...shared,
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+    },
+  ],
+};

@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PreferencesDriver, PreferencesStore, PreferenceValue } from '../drivers';
+
+// Each preference is one AsyncStorage entry "tev.pref.<key>" holding JSON text, so booleans and
+// numbers read back with their own type. Reads must be synchronous once open, so the first open()
+// loads every entry into one memory map that every later open() shares. Writes change the map at
+// once and reach storage one after another in call order; a failed write is logged by kind only
+// and its promise still resolves, because callers are free to ignore it.
+
+const PREFIX = 'tev.pref.';
+
+export type KeyValueStorage = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem'>;
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function decode(text: string): PreferenceValue | undefined {
+  const value = parseJson(text);
+  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
+  console.warn('[preferences] unreadable entry skipped');
+  return undefined;
+}
+
+export function createNativePreferences(storage: KeyValueStorage = AsyncStorage): PreferencesDriver {
+  let opening: Promise<PreferencesStore> | undefined;
+  let lastWrite: Promise<void> = Promise.resolve();
+
+  const persist = (kind: 'write' | 'remove', write: () => Promise<void>): Promise<void> => {
+    lastWrite = lastWrite.then(write).catch(() => console.warn(`[preferences] ${kind} failed`));
+    return lastWrite;
+  };
+
+  const load = async (): Promise<PreferencesStore> => {
+    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    const values = new Map<string, PreferenceValue>();
+    for (const [key, text] of await storage.multiGet(keys)) {
+      const value = text === null ? undefined : decode(text);
+      if (value !== undefined) values.set(key.slice(PREFIX.length), value);
+    }
+    return {
+      get: (key) => values.get(key),
+      set(key, value) {
+        values.set(key, value);
+        return persist('write', () => storage.setItem(PREFIX + key, JSON.stringify(value)));
+      },
+      remove(key) {
+        values.delete(key);
+        return persist('remove', () => storage.removeItem(PREFIX + key));
+      },
+    };
+  };
+
+  return {
+    open() {
+      opening ??= load().catch((error: unknown) => {
+        opening = undefined;
+        throw error;
+      });
+      return opening;
+    },
+  };
+}

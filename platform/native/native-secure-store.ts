@@ -1,0 +1,67 @@
+import * as SecureStore from 'expo-secure-store';
+import type { SecureStoreDriver, SecureWriteOptions } from '../drivers';
+
+// expo-secure-store cannot list its entries, so the reserved entry "tev.keys" holds the JSON list
+// of every key this app has written. A new key joins that index before its value is written, so
+// the index always names at least every stored entry; deleteAll removes the indexed entries first
+// and the index last, and an interrupted deleteAll is finished by the next one. Writes and
+// deleteAll run one at a time so two new keys cannot race on the index. Entries written with
+// afterFirstUnlockThisDeviceOnly stay readable while the phone is locked after its first unlock
+// (a push can wake the app then) and never leave the device in a backup; the index itself is
+// always written that way, so a write made while the phone is locked can still read it.
+
+const INDEX_KEY = 'tev.keys';
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export type SecureStoreLibrary = Pick<
+  typeof SecureStore,
+  'getItemAsync' | 'setItemAsync' | 'deleteItemAsync' | 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY'
+>;
+
+export function createNativeSecureStore(library: SecureStoreLibrary = SecureStore): SecureStoreDriver {
+  const afterFirstUnlock: SecureStore.SecureStoreOptions = {
+    keychainAccessible: library.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  };
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const oneAtATime = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queue.then(task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  const readIndex = async (): Promise<string[]> => {
+    const text = await library.getItemAsync(INDEX_KEY);
+    if (text === null) return [];
+    const keys = parseJson(text);
+    if (Array.isArray(keys) && keys.every((key) => typeof key === 'string')) return keys;
+    console.warn('[secure store] unreadable key index replaced');
+    return [];
+  };
+
+  return {
+    read: (key) => library.getItemAsync(key),
+    async write(key: string, value: string, options?: SecureWriteOptions) {
+      if (key === INDEX_KEY) throw new Error(`"${INDEX_KEY}" is reserved for the secure store's key index`);
+      await oneAtATime(async () => {
+        const keys = await readIndex();
+        if (!keys.includes(key)) {
+          await library.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]), afterFirstUnlock);
+        }
+        await library.setItemAsync(key, value, options?.afterFirstUnlockThisDeviceOnly ? afterFirstUnlock : {});
+      });
+    },
+    deleteAll: () =>
+      oneAtATime(async () => {
+        for (const key of await readIndex()) await library.deleteItemAsync(key);
+        await library.deleteItemAsync(INDEX_KEY);
+      }),
+  };
+}

@@ -1,0 +1,21 @@
+import { Router } from '../router';
+import { registerEncodingProbeRoutes } from './encoding-probes';
+import { registerFileRoutes } from './files';
+import { registerOAuthRoutes } from './oauth';
+import { registerPageRoutes } from './pages';
+import { registerSettingsRoutes } from './settings';
+import { registerTimeRecordRoutes } from './time-record';
+import { registerUserRoutes } from './user';
+
+/** The one place where every route module joins the server. */
+export function createRouter(): Router {
+  const router = new Router();
+  registerOAuthRoutes(router);
+  registerUserRoutes(router);
+  registerSettingsRoutes(router);
+  registerTimeRecordRoutes(router);
+  registerFileRoutes(router);
+  registerPageRoutes(router);
+  registerEncodingProbeRoutes(router);
+  return router;
+}
