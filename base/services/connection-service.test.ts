@@ -1,5 +1,5 @@
 import type { ConnectionKind } from '../../platform/drivers';
-import { useFakePlatform } from '../../platform/fake/use-fake-platform';
+import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import { ConnectionService } from './connection-service';
 
 describe('ConnectionService', () => {
@@ -12,13 +12,13 @@ describe('ConnectionService', () => {
     ['other', true],
     ['none', false],
   ])('%s counts as connected: %s', async (kind, connected) => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     fake.setConnection(kind);
     await expect(ConnectionService.isConnected()).resolves.toBe(connected);
   });
 
   it('streams each change until unsubscribed', () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     const seen: ConnectionKind[] = [];
     const stop = ConnectionService.getConnectionListener().listen((kind) => seen.push(kind));
     fake.goOffline();

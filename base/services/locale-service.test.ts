@@ -1,4 +1,4 @@
-import { useFakePlatform } from '../../platform/fake/use-fake-platform';
+import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import { LocaleService } from './locale-service';
 
 describe('LocaleService', () => {
@@ -9,7 +9,7 @@ describe('LocaleService', () => {
     { languages: ['fil-PH'], full: 'fil-PH', short: 'fi' },
     { languages: ['DE-de'], full: 'DE-de', short: 'de' },
   ])('$languages gives $full and $short', async ({ languages, full, short }) => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     fake.setLanguages(languages);
     await LocaleService.init();
     expect(LocaleService.getCurrentFullLocale()).toBe(full);
@@ -18,7 +18,7 @@ describe('LocaleService', () => {
   });
 
   it('falls back to en-US with a debug line when the list is empty', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     fake.setLanguages([]);
     await LocaleService.init();
     expect(LocaleService.getCurrentFullLocale()).toBe('en-US');
@@ -27,7 +27,7 @@ describe('LocaleService', () => {
   });
 
   it('fails init with the platform error', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     fake.fail('languages');
     await expect(LocaleService.init()).rejects.toThrow('fake languages failure');
   });

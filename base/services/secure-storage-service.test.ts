@@ -1,4 +1,4 @@
-import { useFakePlatform } from '../../platform/fake/use-fake-platform';
+import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import { CredentialDto } from '../apis/dtos/credential-dto';
 import { TokenDto } from '../apis/dtos/token-dto';
 import { SecureStorageService } from './secure-storage-service';
@@ -21,7 +21,7 @@ describe('SecureStorageService', () => {
   });
 
   it('does nothing before init', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     await expect(SecureStorageService.getToken()).resolves.toBeUndefined();
     await expect(SecureStorageService.getCredentials()).resolves.toBeUndefined();
     await SecureStorageService.setToken(sampleToken());
@@ -30,7 +30,7 @@ describe('SecureStorageService', () => {
   });
 
   it('stores the token as the eight-member object, in order, with null for absent members', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     SecureStorageService.init();
     await SecureStorageService.setToken(sampleToken());
     expect(fake.secureEntries().get('Token')).toBe(
@@ -45,7 +45,7 @@ describe('SecureStorageService', () => {
   });
 
   it('stores the credentials as username then password and reads them back', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     SecureStorageService.init();
     await SecureStorageService.setCredentials(new CredentialDto('mario.rossi', 'Segreta!'));
     expect(fake.secureEntries().get('Credentials')).toBe('{"username":"mario.rossi","password":"Segreta!"}');
@@ -53,7 +53,7 @@ describe('SecureStorageService', () => {
   });
 
   it('clears every entry', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     SecureStorageService.init();
     await SecureStorageService.setToken(sampleToken());
     await SecureStorageService.setCredentials(new CredentialDto('a', 'b'));
@@ -69,7 +69,7 @@ describe('SecureStorageService', () => {
     ['an instant that does not parse', '{"access_token":"a","access_token_expires":"yesterday"}'],
     ['a list', '[1]'],
   ])('deletes a damaged token entry (%s), logs its kind and reads nothing', async (_case, text) => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     SecureStorageService.init();
     fake.setSecureRaw('Token', text);
     fake.setSecureRaw('Credentials', '{"username":"u","password":"p"}');
@@ -82,7 +82,7 @@ describe('SecureStorageService', () => {
   });
 
   it('lets a refused platform read through to the caller', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     SecureStorageService.init();
     fake.fail('secureStore.read');
     await expect(SecureStorageService.getToken()).rejects.toThrow('fake secureStore.read failure');

@@ -1,4 +1,4 @@
-import { useFakePlatform } from '../../platform/fake/use-fake-platform';
+import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import { SettingsService } from './settings-service';
 
 describe('SettingsService', () => {
@@ -7,7 +7,7 @@ describe('SettingsService', () => {
   });
 
   it('reads nothing for a fresh key and a written value at once', async () => {
-    useFakePlatform();
+    installFakePlatform();
     await SettingsService.init();
     expect(SettingsService.getData('apiMode')).toBeUndefined();
     SettingsService.setData('apiMode', 'test');
@@ -15,7 +15,7 @@ describe('SettingsService', () => {
   });
 
   it('keeps values across a second init, as the platform gives the same store', async () => {
-    useFakePlatform();
+    installFakePlatform();
     await SettingsService.init();
     SettingsService.setData('apiLanguage', 'en');
     await SettingsService.init();
@@ -23,13 +23,13 @@ describe('SettingsService', () => {
   });
 
   it('fails a read before init and ignores a write', () => {
-    useFakePlatform();
+    installFakePlatform();
     expect(() => SettingsService.getData('apiMode')).toThrow();
     expect(() => SettingsService.setData('apiMode', 'test')).not.toThrow();
   });
 
   it('fails a read of a value that is not a text', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     await SettingsService.init();
     fake.preferences().set('apiMode', true);
     expect(() => SettingsService.getData('apiMode')).toThrow(TypeError);

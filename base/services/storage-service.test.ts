@@ -1,4 +1,4 @@
-import { useFakePlatform } from '../../platform/fake/use-fake-platform';
+import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import { StorageService } from './storage-service';
 
 describe('StorageService', () => {
@@ -8,12 +8,12 @@ describe('StorageService', () => {
     ['C:\\temp\\manual.pdf', '/fake/documents/manual.pdf'],
     ['../../etc/passwd', '/fake/documents/passwd'],
   ])('keeps %s as one name in the documents directory', async (name, path) => {
-    useFakePlatform();
+    installFakePlatform();
     await expect(StorageService.getStoragePath(name)).resolves.toBe(path);
   });
 
   it.each(['', '.', '..', 'files/', 'files/..'])('refuses %j with "" and a debug line', async (name) => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     await expect(StorageService.getStoragePath(name)).resolves.toBe('');
     expect(fake.debugLines[0]).toMatch(/^\[StorageService\.getStoragePath\]: /);
     await expect(StorageService.saveString(name, 'x')).resolves.toBe(false);
@@ -21,7 +21,7 @@ describe('StorageService', () => {
   });
 
   it('writes and reads text as UTF-8 under the last segment', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     await expect(StorageService.saveString('a/b/note.txt', 'perché')).resolves.toBe(true);
     expect(Array.from(fake.files().get('/fake/documents/note.txt') ?? [])).toEqual([
       0x70, 0x65, 0x72, 0x63, 0x68, 0xc3, 0xa9,
@@ -30,21 +30,21 @@ describe('StorageService', () => {
   });
 
   it('reads nothing, without a log line, for a file never written', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     await expect(StorageService.readString('missing.txt')).resolves.toBeUndefined();
     await expect(StorageService.readBytes()).resolves.toBeUndefined();
     expect(fake.debugLines).toEqual([]);
   });
 
   it('replaces the whole file and reads the fixed mainImage', async () => {
-    useFakePlatform();
+    installFakePlatform();
     await StorageService.saveBytes('mainImage', new Uint8Array([1, 2, 3, 4]));
     await expect(StorageService.saveBytes('mainImage', new Uint8Array([9]))).resolves.toBe(true);
     await expect(StorageService.readBytes()).resolves.toEqual(new Uint8Array([9]));
   });
 
   it('reports false when the file is not there after the write', async () => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     fake.loseWrites(true);
     await expect(StorageService.saveBytes('x.bin', new Uint8Array([1]))).resolves.toBe(false);
     expect(fake.debugLines).toEqual(['StorageService saveBytes NOT SAVED']);
@@ -55,7 +55,7 @@ describe('StorageService', () => {
     ['files.read', () => StorageService.readString('x.txt'), undefined, '[StorageService.readString]: '],
     ['files.documentsDirectory', () => StorageService.getStorageFolderPath(), undefined, '[StorageService.getStorageFolderPath]: '],
   ] as const)('a %s failure gives %s and a debug line', async (failure, operation, result, label) => {
-    const fake = useFakePlatform();
+    const fake = installFakePlatform();
     await StorageService.saveString('x.txt', 'x');
     fake.fail(failure);
     await expect(operation()).resolves.toBe(result);
@@ -63,7 +63,7 @@ describe('StorageService', () => {
   });
 
   it('gives the folder path with a trailing slash', async () => {
-    useFakePlatform();
+    installFakePlatform();
     await expect(StorageService.getStorageFolderPath()).resolves.toBe('/fake/documents/');
   });
 });

@@ -20,8 +20,8 @@ export function createNativeFiles(): FilesDriver {
   return {
     documentsDirectory: async () => pathOf(Paths.document.uri),
     exists: async (path) => fileAt(path).exists,
-    readText: (path) => fileAt(path).text(),
-    readBytes: (path) => fileAt(path).bytes(),
+    readText: async (path) => fileAt(path).text(),
+    readBytes: async (path) => fileAt(path).bytes(),
     writeText: async (path, text) => fileAt(path).write(text),
     writeBytes: async (path, bytes) => fileAt(path).write(bytes),
   };

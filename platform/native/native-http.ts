@@ -3,7 +3,7 @@ import type { HttpDriver } from '../drivers';
 import { createFetchHttp } from '../shared/fetch-http';
 
 // expo/fetch, unlike React Native's global fetch, can hand back a 3xx answer (redirect: "manual"),
-// which the download redirect walk needs. It takes the string and Uint8Array bodies we send.
+// which the download redirect walk needs.
 export function createNativeHttp(): HttpDriver {
   return createFetchHttp((input, init) => fetch(input, init), true);
 }

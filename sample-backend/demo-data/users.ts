@@ -73,7 +73,7 @@ const demoUsers: readonly DemoUser[] = [
   },
 ];
 
-export const DEMO_USERS: ReadonlyArray<{ username: string; password: string; name: string; surname: string }> =
+export const DEMO_USERS: readonly { username: string; password: string; name: string; surname: string }[] =
   demoUsers.map(({ username, password, profile }) => ({ username, password, name: profile.name, surname: profile.surname }));
 
 export function findDemoUser(username: string): DemoUser | undefined {

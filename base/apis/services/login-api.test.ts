@@ -1,0 +1,271 @@
+import { withSampleBackend } from '../../../jest/with-sample-backend';
+import { DEFAULT_CLIENT_ID, DEMO_USERS } from '../../../sample-backend/server';
+import { SecureStorageService } from '../../services/secure-storage-service';
+import { SettingsService } from '../../services/settings-service';
+import { CredentialDto } from '../dtos/credential-dto';
+import { LoginDto } from '../dtos/login-dto';
+import { TokenDto } from '../dtos/token-dto';
+import { ApiService } from './api-service';
+import { LoginApi } from './login-api';
+
+const harness = withSampleBackend();
+const [MARIO] = DEMO_USERS;
+const TOKEN_PATH = '/api/connect/token';
+const HOUR = 3600 * 1000;
+
+const signIn = () => LoginApi.passwordLogin(new LoginDto(MARIO.username, MARIO.password));
+const tokenRequests = () => harness.backend.controls.requests().filter((entry) => entry.path === TOKEN_PATH);
+const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
+
+function storedJson(): Record<string, unknown> {
+  return JSON.parse(harness.fake.secureEntries().get('Token') ?? 'null');
+}
+
+async function storeToken(fields: Partial<TokenDto>): Promise<void> {
+  await SecureStorageService.setToken(Object.assign(new TokenDto(), { tokenType: 'Bearer', accessToken: 'old' }, fields));
+}
+
+describe('LoginApi.passwordLogin', () => {
+  it('stores the token with its expiries and the credentials as given', async () => {
+    const before = Date.now();
+    const result = await signIn();
+    const after = Date.now();
+    expect(result).toEqual({ success: true, error: undefined });
+    const stored = storedJson();
+    expect(Object.keys(stored)).toEqual([
+      'token', 'token_type', 'access_token', 'refresh_token',
+      'expires_in', 'refresh_token_expires_in', 'access_token_expires', 'refresh_token_expires',
+    ]);
+    expect(stored).toMatchObject({ token: null, token_type: 'Bearer', expires_in: 3600, refresh_token_expires_in: 30 * 24 * 3600 });
+    const accessExpires = Date.parse(stored.access_token_expires as string);
+    expect(accessExpires).toBeGreaterThanOrEqual(before + HOUR);
+    expect(accessExpires).toBeLessThanOrEqual(after + HOUR);
+    expect(stored.refresh_token_expires).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    await expect(SecureStorageService.getCredentials()).resolves.toEqual(new CredentialDto(MARIO.username, MARIO.password));
+    expect(form(tokenRequests()[0].body)).toEqual({
+      username: MARIO.username,
+      password: MARIO.password,
+      grant_type: 'password',
+      scope: ' offline_access',
+      client_id: DEFAULT_CLIENT_ID,
+    });
+  });
+
+  it('signs a request with the new token afterwards', async () => {
+    await signIn();
+    const answer = await ApiService.get('api/v1/user');
+    expect(answer?.status).toBe(200);
+  });
+
+  it('clears the store on 401 and hands on the error body', async () => {
+    await SecureStorageService.setCredentials(new CredentialDto('old', 'old'));
+    const result = await LoginApi.passwordLogin(new LoginDto(MARIO.username, 'wrong'));
+    expect(result.success).toBe(false);
+    expect(result.error?.message).toEqual(expect.any(String));
+    expect(result.error?.messages).toBeUndefined();
+    expect(harness.fake.secureEntries().size).toBe(0);
+  });
+
+  it('leaves the store on 503 and gives no error', async () => {
+    await storeToken({ refreshToken: 'kept' });
+    harness.backend.controls.failPath('POST', TOKEN_PATH, 503, '');
+    await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
+    expect(storedJson().refresh_token).toBe('kept');
+  });
+
+  it.each([
+    ['an empty user name', '', 'x'],
+    ['an empty password', MARIO.username, ''],
+  ])('fails at once for %s', async (_case, username, password) => {
+    await expect(LoginApi.passwordLogin(new LoginDto(username, password))).resolves.toEqual({ success: false, error: undefined });
+    expect(harness.backend.controls.requests()).toEqual([]);
+    expect(SettingsService.getData('apiMode')).toBeUndefined();
+  });
+
+  it.each([
+    ['a body that is no JSON', '<html>'],
+    ['a token answer without access_token', '{"token_type":"Bearer","refresh_token":"r"}'],
+    ['a member of the wrong type', '{"access_token":"a","expires_in":"soon"}'],
+  ])('treats %s on 200 as a failed sign-in and stores nothing', async (_case, body) => {
+    harness.backend.controls.answer('POST', TOKEN_PATH, { status: 200, body, headers: { 'content-type': 'application/json' } });
+    await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
+    expect(harness.fake.secureEntries().size).toBe(0);
+    expect(harness.fake.consoleLines).toEqual([expect.stringMatching(/^\[LoginApi\.login\]: \w*Error: /)]);
+  });
+
+  it('offline fails without a request', async () => {
+    harness.fake.goOffline();
+    await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
+    expect(harness.backend.controls.requests()).toEqual([]);
+  });
+
+  it('leaves client_id out when none is set', async () => {
+    LoginApi._clientId = undefined;
+    await signIn();
+    expect(form(tokenRequests()[0].body)).not.toHaveProperty('client_id');
+  });
+});
+
+describe('LoginApi hidden mode names', () => {
+  it.each([
+    ['tevtest01', 'test'],
+    ['  tevtest01 ', 'test'],
+    ['tevprod01\t', 'prod'],
+  ])('%j switches the mode to %s, clears the store and sends nothing', async (username, mode) => {
+    await storeToken({ refreshToken: 'r' });
+    await expect(LoginApi.passwordLogin(new LoginDto(username, 'any'))).resolves.toEqual({ success: false, error: undefined });
+    expect(SettingsService.getData('apiMode')).toBe(mode);
+    expect(harness.fake.secureEntries().size).toBe(0);
+    expect([...harness.backend.controls.requests(), ...harness.other.controls.requests()]).toEqual([]);
+  });
+
+  it('sends a hidden name in other letter case as an ordinary sign-in', async () => {
+    await LoginApi.passwordLogin(new LoginDto('TEVTEST01', 'any'));
+    expect(SettingsService.getData('apiMode')).toBeUndefined();
+    expect(form(tokenRequests()[0].body).username).toBe('TEVTEST01');
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    [' tevprod01 ', true],
+    ['mario.rossi', false],
+  ])('isApiMode(%j) is %s', (username, expected) => {
+    expect(LoginApi.isApiMode(username)).toBe(expected);
+  });
+
+  it('turns a switch off when its name is not set', async () => {
+    LoginApi._testModeUsername = undefined;
+    expect(LoginApi.isApiMode('')).toBe(false);
+    await LoginApi.passwordLogin(new LoginDto('tevtest01', 'any'));
+    expect(SettingsService.getData('apiMode')).toBeUndefined();
+    expect(tokenRequests()).toHaveLength(1);
+  });
+});
+
+describe('LoginApi.refreshLogin', () => {
+  it('renews with the rotated refresh token and its new lifetime', async () => {
+    await signIn();
+    const first = storedJson();
+    await expect(LoginApi.refreshLogin()).resolves.toEqual({ success: true, error: undefined });
+    const renewed = storedJson();
+    expect(renewed.access_token).not.toBe(first.access_token);
+    expect(renewed.refresh_token).not.toBe(first.refresh_token);
+    expect(form(tokenRequests()[1].body)).toEqual({
+      refresh_token: first.refresh_token,
+      grant_type: 'refresh_token',
+      client_id: DEFAULT_CLIENT_ID,
+    });
+    expect(tokenRequests()[1].headers.authorization).toBe(`Bearer ${first.access_token}`);
+  });
+
+  it('carries the refresh token and its lifetime over when the answer lacks them', async () => {
+    const refreshExpires = new Date(Date.now() + 10 * HOUR);
+    await storeToken({ refreshToken: 'r1', refreshTokenExpiresIn: 36000, refreshTokenExpires: refreshExpires, expiresIn: 60 });
+    harness.backend.controls.answer('POST', TOKEN_PATH, {
+      status: 200,
+      body: '{"access_token":"a2","token_type":"Bearer"}',
+      headers: { 'content-type': 'application/json' },
+    });
+    await expect(LoginApi.refreshLogin()).resolves.toEqual({ success: true, error: undefined });
+    expect(storedJson()).toEqual({
+      token: null,
+      token_type: 'Bearer',
+      access_token: 'a2',
+      refresh_token: 'r1',
+      expires_in: null,
+      refresh_token_expires_in: 36000,
+      access_token_expires: null,
+      refresh_token_expires: refreshExpires.toISOString(),
+    });
+  });
+
+  it('falls back to a password grant when the refresh grant is refused', async () => {
+    await signIn();
+    harness.backend.controls.answer('POST', TOKEN_PATH, { status: 400, body: '{"error":"invalid_grant"}', times: 1 });
+    await expect(LoginApi.refreshLogin()).resolves.toEqual({ success: true, error: undefined });
+    expect(tokenRequests().map((entry) => form(entry.body).grant_type)).toEqual(['password', 'refresh_token', 'password']);
+  });
+
+  it('falls back to a password grant when the refresh token has expired', async () => {
+    await storeToken({ refreshToken: 'r', refreshTokenExpires: new Date(Date.now() - 1000) });
+    await SecureStorageService.setCredentials(new CredentialDto(MARIO.username, MARIO.password));
+    await expect(LoginApi.refreshLogin()).resolves.toEqual({ success: true, error: undefined });
+    expect(tokenRequests().map((entry) => form(entry.body).grant_type)).toEqual(['password']);
+  });
+
+  it.each([
+    ['no token', async () => SecureStorageService.setCredentials(new CredentialDto('u', 'p'))],
+    ['no credentials', async () => storeToken({})],
+  ])('with %s clears the store and fails', async (_case, arrange) => {
+    await arrange();
+    await expect(LoginApi.refreshLogin()).resolves.toEqual({ success: false, error: undefined });
+    expect(harness.fake.secureEntries().size).toBe(0);
+  });
+
+  it.each([
+    ['offline, refresh expiry ahead', 'offline', Date.now() + HOUR, true],
+    ['offline, refresh expiry passed', 'offline', Date.now() - 1000, false],
+    ['back-end answering 503', '503', Date.now() + HOUR, true],
+  ])('%s renews to %s', async (_case, condition, expires, success) => {
+    await storeToken({ refreshToken: 'r', refreshTokenExpires: new Date(expires) });
+    await SecureStorageService.setCredentials(new CredentialDto(MARIO.username, 'wrong'));
+    if (condition === 'offline') harness.fake.goOffline();
+    else harness.backend.controls.failPath('POST', TOKEN_PATH, 503, '');
+    const result = await LoginApi.refreshLogin();
+    expect(result.success).toBe(success);
+    if (success) {
+      expect(storedJson().refresh_token).toBe('r');
+      expect(tokenRequests().map((entry) => form(entry.body).grant_type)).toEqual(condition === 'offline' ? [] : ['refresh_token']);
+    }
+  });
+
+  it('spends the refresh token once when two renewals overlap', async () => {
+    await signIn();
+    harness.backend.controls.setLatency(50);
+    const results = await Promise.all([LoginApi.refreshLogin(), LoginApi.refreshLogin()]);
+    expect(results.map((result) => result.success)).toEqual([true, true]);
+    expect(tokenRequests().map((entry) => form(entry.body).grant_type)).toEqual(['password', 'refresh_token']);
+    await expect(LoginApi.refreshLogin()).resolves.toMatchObject({ success: true });
+    expect(tokenRequests().map((entry) => form(entry.body).grant_type)).toEqual(['password', 'refresh_token', 'refresh_token']);
+  });
+});
+
+describe('LoginApi.logout', () => {
+  it('clears the store, then revokes the refresh token without authorization', async () => {
+    await signIn();
+    const { refresh_token: refreshToken } = storedJson();
+    await LoginApi.logout();
+    expect(harness.fake.secureEntries().size).toBe(0);
+    const revoke = harness.backend.controls.requests().find((entry) => entry.path === '/api/connect/token/revoke');
+    expect(form(revoke?.body ?? '')).toEqual({ token: refreshToken, client_id: DEFAULT_CLIENT_ID });
+    expect(revoke?.headers.authorization).toBeUndefined();
+    await storeToken({ refreshToken: refreshToken as string });
+    harness.backend.controls.clearRequests();
+    await expect(LoginApi.refreshLogin()).resolves.toMatchObject({ success: false });
+  });
+
+  it('sends nothing for a token without refresh token, and nothing offline', async () => {
+    await storeToken({});
+    await LoginApi.logout();
+    await storeToken({ refreshToken: 'r' });
+    harness.fake.goOffline();
+    await LoginApi.logout();
+    expect(harness.backend.controls.requests()).toEqual([]);
+    expect(harness.fake.secureEntries().size).toBe(0);
+  });
+
+  it('clears the store even when the token cannot be read', async () => {
+    await SecureStorageService.setCredentials(new CredentialDto('u', 'p'));
+    harness.fake.fail('secureStore.read');
+    await LoginApi.logout();
+    expect(harness.fake.secureEntries().size).toBe(0);
+    expect(harness.fake.consoleLines).toEqual([expect.stringMatching(/^\[LoginApi\.logout\]: Error: /)]);
+  });
+
+  it('signs in again after a damaged token entry', async () => {
+    harness.fake.setSecureRaw('Token', '{broken');
+    await expect(signIn()).resolves.toMatchObject({ success: true });
+    expect(storedJson().token_type).toBe('Bearer');
+  });
+});

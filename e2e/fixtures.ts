@@ -1,0 +1,26 @@
+import path from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+
+import { startSampleBackend, type SampleBackend } from '../sample-backend/server';
+
+/**
+ * Each worker runs its own sample back-end, serving the exported web build and the API on one
+ * origin; its state is reset before every test.
+ */
+export const test = base.extend<{ appUrl: string }, { backend: SampleBackend }>({
+  backend: [
+    async ({}, use) => {
+      const backend = await startSampleBackend({ webRoot: path.resolve(__dirname, '..', 'dist') });
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  appUrl: async ({ backend }, use) => {
+    backend.controls.reset();
+    await use(backend.url);
+  },
+});
+
+export { expect };

@@ -1,0 +1,44 @@
+import { ApiService } from '../base/apis/services/api-service';
+import { LoginApi } from '../base/apis/services/login-api';
+import { SecureStorageService } from '../base/services/secure-storage-service';
+import { SettingsService } from '../base/services/settings-service';
+import type { FakeControls } from '../platform/fake/fake-platform';
+import { installFakePlatform } from '../platform/fake/install-fake-platform';
+import { DEFAULT_CLIENT_ID, startSampleBackend, type SampleBackend } from '../sample-backend/server';
+
+export interface BackendHarness {
+  /** The back-end of the production mode (the default one). */
+  backend: SampleBackend;
+  /** The back-end of the test mode: another origin. */
+  other: SampleBackend;
+  fake: FakeControls;
+}
+
+/**
+ * Starts two sample back-ends for a test file and, before each test, resets them, installs a
+ * fresh fake platform and sets the REST client and the login as start-up does.
+ */
+export function withSampleBackend(): BackendHarness {
+  const harness = {} as BackendHarness;
+  beforeAll(async () => {
+    [harness.backend, harness.other] = await Promise.all([startSampleBackend(), startSampleBackend()]);
+  });
+  afterAll(async () => {
+    await Promise.all([harness.backend.close(), harness.other.close()]);
+  });
+  beforeEach(async () => {
+    harness.backend.controls.reset();
+    harness.other.controls.reset();
+    harness.fake = installFakePlatform();
+    await SettingsService.init();
+    SecureStorageService.init();
+    ApiService.productionApiUrl = harness.backend.url;
+    ApiService.testApiUrl = harness.other.url;
+    LoginApi._tokenUrl = 'api/connect/token';
+    LoginApi._revokeTokenUrl = 'api/connect/token/revoke';
+    LoginApi._clientId = DEFAULT_CLIENT_ID;
+    LoginApi._testModeUsername = 'tevtest01';
+    LoginApi._productionModeUsername = 'tevprod01';
+  });
+  return harness;
+}

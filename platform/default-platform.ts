@@ -1,0 +1,24 @@
+import type { Drivers } from './drivers';
+import { createNativeConfig } from './native/native-config';
+import { createNativeCrashReporter } from './native/native-crash-reporter';
+import { createNativeFiles } from './native/native-files';
+import { createNativeHttp } from './native/native-http';
+import { createNativeLanguages } from './native/native-languages';
+import { createNativeLog } from './native/native-log';
+import { createNativeNetwork } from './native/native-network';
+import { createNativePreferences } from './native/native-preferences';
+import { createNativeSecureStore } from './native/native-secure-store';
+
+export function createDefaultPlatform(): Drivers {
+  return {
+    preferences: createNativePreferences(),
+    secureStore: createNativeSecureStore(),
+    files: createNativeFiles(),
+    network: createNativeNetwork(),
+    languages: createNativeLanguages(),
+    http: createNativeHttp(),
+    log: createNativeLog(),
+    crashReporter: createNativeCrashReporter(),
+    config: createNativeConfig(),
+  };
+}

@@ -1,0 +1,41 @@
+import type { Drivers } from './drivers';
+import { createWebConfig } from './web/web-config';
+import { createWebCrashReporter } from './web/web-crash-reporter';
+import { createWebFiles } from './web/web-files';
+import { createWebHttp } from './web/web-http';
+import { createWebLanguages } from './web/web-languages';
+import { createWebLog } from './web/web-log';
+import { createWebNetwork } from './web/web-network';
+import { createWebPreferences } from './web/web-preferences';
+import { createWebSecureStore } from './web/web-secure-store';
+
+/** What the browser tests drive on `window.__tevPlatform`: the device events a browser cannot fake. */
+export interface TevPlatformControls {
+  goOffline(): void;
+  goOnline(): void;
+}
+
+declare global {
+  interface Window {
+    __tevPlatform?: TevPlatformControls;
+  }
+}
+
+export function createDefaultPlatform(): Drivers {
+  const network = createWebNetwork();
+  window.__tevPlatform = {
+    goOffline: () => network.setOnline(false),
+    goOnline: () => network.setOnline(true),
+  };
+  return {
+    preferences: createWebPreferences(),
+    secureStore: createWebSecureStore(),
+    files: createWebFiles(),
+    network: network.driver,
+    languages: createWebLanguages(),
+    http: createWebHttp(),
+    log: createWebLog(),
+    crashReporter: createWebCrashReporter(),
+    config: createWebConfig(),
+  };
+}

@@ -1,0 +1,5 @@
+import type { LanguagesDriver } from '../drivers';
+
+export function createWebLanguages(): LanguagesDriver {
+  return { preferredLanguages: async () => [...navigator.languages] };
+}
