@@ -1,4 +1,10 @@
 import { Router } from '../router';
+import { registerPublicationRoutes } from './publications';
+import { registerEmergencyTeamRoutes } from './emergency-teams';
+import { registerCanteenRoutes } from './canteen';
+import { registerAcademyRoutes } from './academy';
+import { registerAddressBookRoutes } from './address-book';
+import { registerDocumentationRoutes } from './documentation';
 import { registerEncodingProbeRoutes } from './encoding-probes';
 import { registerFileRoutes } from './files';
 import { registerOAuthRoutes } from './oauth';
@@ -17,5 +23,11 @@ export function createRouter(): Router {
   registerFileRoutes(router);
   registerPageRoutes(router);
   registerEncodingProbeRoutes(router);
+  registerPublicationRoutes(router);
+  registerEmergencyTeamRoutes(router);
+  registerCanteenRoutes(router);
+  registerAcademyRoutes(router);
+  registerAddressBookRoutes(router);
+  registerDocumentationRoutes(router);
   return router;
 }

@@ -1,0 +1,3 @@
+import type { Router } from '../router';
+
+export function registerCanteenRoutes(_router: Router): void {}

@@ -1,0 +1,3 @@
+import type { Router } from '../router';
+
+export function registerPublicationRoutes(_router: Router): void {}
