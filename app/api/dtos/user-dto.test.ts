@@ -1,0 +1,33 @@
+import { UserDto } from './user-dto';
+
+const minimal = { name: 'Mario', surname: 'Rossi', inazHRAppConfigurationLink: 'https://hr.example/cfg' };
+
+describe('UserDto', () => {
+  it('gives "" for the eight optional texts and no topic list', () => {
+    const user = UserDto.fromJson(minimal);
+    expect(user).toMatchObject({
+      name: 'Mario', surname: 'Rossi', company: '', department: '', jobTitle: '', cid: '', email: '',
+      internalPhoneNumber: '', phoneNumber: '', mobilePhoneNumber: '',
+    });
+    expect(user.notificationTopics).toBeUndefined();
+  });
+
+  it('keeps numeric topics as texts, in order', () => {
+    expect(UserDto.fromJson({ ...minimal, notificationTopics: [1, 'hr'] }).notificationTopics).toEqual(['1', 'hr']);
+  });
+
+  it.each([
+    [{ name: 'Mario', inazHRAppConfigurationLink: 'x' }, '$.surname: expected a text'],
+    [{ ...minimal, inazHRAppConfigurationLink: null }, '$.inazHRAppConfigurationLink: expected a text'],
+    [{ ...minimal, email: 3 }, '$.email: expected a text'],
+    [{ ...minimal, notificationTopics: [{}] }, '$.notificationTopics[0]: expected a text or a number'],
+  ])('fails on %j', (json, message) => {
+    expect(() => UserDto.fromJson(json)).toThrow(message);
+  });
+
+  it('makes a name-only placeholder', () => {
+    const user = new UserDto('NOT FOUND');
+    expect(user).toMatchObject({ name: 'NOT FOUND', surname: '', email: '', inazHRAppConfigurationLink: '' });
+    expect(user.notificationTopics).toBeUndefined();
+  });
+});
