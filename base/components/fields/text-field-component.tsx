@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { Text, TextInput, View, type ReturnKeyTypeOptions, type TextInput as TextInputHandle } from 'react-native';
+
+import type { FocusNode } from '../../models/focus-node';
+import type { FieldState } from '../../states/field-state';
+import { CustomTheme, paddingStyle, type Spacing } from '../../theme/custom-theme';
+import type { InputDecoration } from './input-decoration';
+
+export interface TextFieldComponentProps {
+  decoration: InputDecoration;
+  state: FieldState;
+  textChanged?: (text: string) => void;
+  obscure?: boolean;
+  textInputAction?: ReturnKeyTypeOptions;
+  nextFocusNode?: FocusNode;
+  padding?: Spacing;
+  testID?: string;
+}
+
+/**
+ * A single-line text input bound to a field's state: each keystroke goes into the state, and
+ * leaving, completing or submitting the input settles the state's value.
+ */
+export const TextFieldComponent = observer(function TextFieldComponent(props: TextFieldComponentProps) {
+  const { decoration, state, textChanged, obscure = false, textInputAction, nextFocusNode, padding, testID } = props;
+  const theme = CustomTheme.of().textField;
+  const [text, setText] = useState(() => state.formatValue());
+  // A store that clears or sets the field while it is shown empties its typed text: show the new value.
+  const shown = state.stringValue === undefined && state.formatValue() !== text ? state.formatValue() : text;
+
+  const attach = useCallback(
+    (input: TextInputHandle | null) => state.focusNode.attach(input ?? undefined),
+    [state.focusNode],
+  );
+
+  const changeText = (next: string) => {
+    setText(next);
+    textChanged?.(next);
+    state.setValueFromText(next);
+  };
+
+  const submit = () => {
+    if (nextFocusNode && textInputAction === 'next') nextFocusNode.requestFocus();
+    else if (textInputAction === 'done') state.focusNode.unfocus();
+    state.setValueFromStringValue(true);
+  };
+
+  return (
+    <View style={paddingStyle(padding ?? theme.padding)}>
+      {decoration.label ? <Text style={decoration.labelStyle}>{decoration.label}</Text> : null}
+      <View style={decoration.boxStyle}>
+        <TextInput
+          ref={attach}
+          testID={testID}
+          value={shown}
+          placeholder={decoration.hint}
+          placeholderTextColor={decoration.hintColor}
+          style={theme.style}
+          keyboardType="default"
+          returnKeyType={textInputAction}
+          submitBehavior={textInputAction === 'done' ? 'blurAndSubmit' : 'submit'}
+          secureTextEntry={obscure}
+          autoCorrect={!obscure}
+          autoCapitalize={obscure ? 'none' : undefined}
+          onFocus={() => state.focusNode.setFocused(true)}
+          onBlur={() => state.focusNode.setFocused(false)}
+          onChangeText={changeText}
+          onEndEditing={() => state.setValueFromStringValue(true)}
+          onSubmitEditing={submit}
+        />
+      </View>
+    </View>
+  );
+});

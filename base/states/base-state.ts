@@ -1,0 +1,2 @@
+/** The base of the base library's stores. */
+export class BaseState {}
