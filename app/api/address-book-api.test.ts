@@ -1,0 +1,184 @@
+import * as fc from 'fast-check';
+
+import { withSampleBackend } from '../../jest/with-sample-backend';
+import { LoginDto } from '../../base/apis/dtos/login-dto';
+import { ApiService } from '../../base/apis/services/api-service';
+import { LoginApi } from '../../base/apis/services/login-api';
+import { DEMO_USERS } from '../../sample-backend/server';
+import { AddressBookApi } from './address-book-api';
+import { AddressBookDto } from './dtos/address-book-dto';
+
+const harness = withSampleBackend();
+const [MARIO] = DEMO_USERS;
+const LIST_PATH = '/api/v1/addressbook';
+const GIULIA_ID = '10002';
+const MAIL_PATH = `${LIST_PATH}/${GIULIA_ID}/send-mail`;
+const MAIL = { Subject: 'Riunione di reparto', Message: 'Ciao Giulia, ci vediamo alle 10 in sala Piave.' };
+
+const signIn = () => LoginApi.passwordLogin(new LoginDto(MARIO.username, MARIO.password));
+const last = () => harness.backend.controls.requests().at(-1);
+const reasons = () => harness.fake.crashReports.map((report) => report.reason);
+const answerJson = (body: unknown) => harness.backend.controls.answer('GET', LIST_PATH, { status: 200, body: JSON.stringify(body) });
+const company = { id: 1, code: 'TV-SPA', name: 'Tarsello&Vemani S.p.A.', municipality: 'Treviso', provinceCode: 'TV' };
+const department = { id: 11, companyId: 1, code: 'SPA-PROD', name: 'Produzione' };
+
+describe('AddressBookApi.getAddressBook', () => {
+  it('reads the whole directory, every contact tied to a listed company and department', async () => {
+    await signIn();
+    const book = await AddressBookApi.getAddressBook();
+    expect(last()).toMatchObject({ method: 'GET', path: LIST_PATH, query: {} });
+    const items = book?.items ?? [];
+    expect(items.length).toBeGreaterThanOrEqual(200);
+    expect(book?.companies?.map((entry) => entry.code)).toEqual(['TV-SPA', 'TV-LOG', 'TV-SER']);
+    const companyIds = new Map(book?.companies?.map((entry) => [entry.code, entry.id]));
+    const departments = new Map(book?.departments?.map((entry) => [entry.code, entry]));
+    for (const item of items) {
+      expect(departments.get(item.departmentCode ?? '')?.companyId).toBe(companyIds.get(item.companyCode ?? ''));
+    }
+    expect(items.find((item) => item.id === GIULIA_ID)).toMatchObject({ name: 'Giulia', surname: 'Bianchi', department: 'Risorse umane', internalPhoneNumber: '1312' });
+    expect(harness.fake.crashReports).toEqual([]);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { items: null, companies: null, departments: null }],
+  ])('reads lists that are %s as absent', async (_case, body) => {
+    answerJson(body);
+    const book = await AddressBookApi.getAddressBook();
+    expect(book).toBeInstanceOf(AddressBookDto);
+    expect(book).toMatchObject({ items: undefined, companies: undefined, departments: undefined });
+  });
+
+  it('keeps the server order and leaves absent contact fields without a value', async () => {
+    answerJson({ items: [{ id: 'b', surname: 'Zanon', mobilePhoneNumber: null }, { id: 'a' }], companies: [company], departments: [department] });
+    const book = await AddressBookApi.getAddressBook();
+    expect(book?.items?.map((item) => item.id)).toEqual(['b', 'a']);
+    expect(book?.items?.[0]).toMatchObject({ surname: 'Zanon', name: undefined, mobilePhoneNumber: undefined, company: undefined });
+    expect(book?.departments?.[0]).toEqual(department);
+  });
+
+  it('gives nothing, and reports nothing, without an answer', async () => {
+    ApiService.productionApiUrl = 'http://127.0.0.1:1/';
+    await expect(AddressBookApi.getAddressBook()).resolves.toBeUndefined();
+    expect(harness.fake.crashReports).toEqual([]);
+  });
+
+  it.each([
+    ['401 for a user who is not signed in', undefined, undefined, 'Unauthorized'],
+    ['403 with the error body', 403, '{"message":"Rubrica non disponibile","messages":["Profilo senza accesso."]}', 'Forbidden'],
+    ['500 with an empty body', 500, '', 'Internal Server Error'],
+    ['204 with its empty body', 204, '', 'JsonFormatError: body is not valid JSON'],
+    ['200 with a list', 200, '[]', 'JsonShapeError: $: expected an object'],
+  ])('gives nothing for %s and reports the failure', async (_case, status, body, reason) => {
+    if (status !== undefined) harness.backend.controls.answer('GET', LIST_PATH, { status, body });
+    await expect(AddressBookApi.getAddressBook()).resolves.toBeUndefined();
+    expect(reasons()).toEqual([reason]);
+  });
+
+  it('gives nothing for a broken body and reports it', async () => {
+    harness.backend.controls.breakBody('GET', LIST_PATH);
+    await expect(AddressBookApi.getAddressBook()).resolves.toBeUndefined();
+    expect(reasons()).toEqual(['JsonFormatError: body is not valid JSON']);
+  });
+
+  it.each([
+    ['a contact whose id is a number', { items: [{ id: 10002 }] }, '$.items[0].id: expected a text'],
+    ['a contact that is a text', { items: [{ id: 'a' }, 'Giulia'] }, '$.items[1]: expected an object'],
+    ['a company without "municipality"', { companies: [{ ...company, municipality: undefined }] }, '$.companies[0].municipality: expected a text'],
+    ['a company whose id is a fraction', { companies: [{ ...company, id: 1.5 }] }, '$.companies[0].id: expected an integer'],
+    ['a department whose "companyId" is a text', { departments: [{ ...department, companyId: '1' }] }, '$.departments[0].companyId: expected an integer'],
+    ['a department whose name is null', { departments: [{ ...department, name: null }] }, '$.departments[0].name: expected a text'],
+  ])('loses the whole directory for %s', async (_case, body, reason) => {
+    answerJson({ items: [], companies: [company], departments: [department], ...body });
+    await expect(AddressBookApi.getAddressBook()).resolves.toBeUndefined();
+    expect(reasons()).toEqual([`JsonShapeError: ${reason}`]);
+  });
+});
+
+describe('AddressBookApi.sendMail', () => {
+  it('posts the subject and the message under the keys the back-end reads', async () => {
+    await signIn();
+    const result = await AddressBookApi.sendMail(GIULIA_ID, MAIL);
+    expect(result?.success).toBe(true);
+    expect(result?.response.status).toBe(200);
+    expect(last()).toMatchObject({ method: 'POST', path: MAIL_PATH, query: {} });
+    expect(last()?.body).toBe('{"Subject":"Riunione di reparto","Message":"Ciao Giulia, ci vediamo alle 10 in sala Piave."}');
+  });
+
+  it('fails with the back-end message for a body without its keys', async () => {
+    await signIn();
+    const result = await AddressBookApi.sendMail(GIULIA_ID, { subject: MAIL.Subject, message: MAIL.Message });
+    expect(result).toMatchObject({ success: false, error: { message: 'Oggetto e messaggio sono obbligatori.' } });
+    expect(result?.response.status).toBe(400);
+  });
+
+  it('posts a hostile id into one path segment of its own', async () => {
+    await signIn();
+    const result = await AddressBookApi.sendMail('../user?x=1', MAIL);
+    expect(last()).toMatchObject({ method: 'POST', path: `${LIST_PATH}/..%2Fuser%3Fx%3D1/send-mail`, query: {} });
+    expect(result).toMatchObject({ success: false, error: { message: 'Contatto non trovato.' } });
+  });
+
+  it.each([
+    [200, '', true, undefined],
+    [204, '', true, undefined],
+    [201, '', false, undefined],
+    [400, '{"message":"Oggetto troppo lungo.","messages":["Al massimo 200 caratteri."]}', false, 'Oggetto troppo lungo.'],
+    [500, '', false, undefined],
+    [503, '{"message":"Servizio di posta non disponibile"}', false, undefined],
+  ])('answered %i gives success %s and error message %j', async (status, body, success, message) => {
+    harness.backend.controls.answer('POST', MAIL_PATH, { status, body });
+    const result = await AddressBookApi.sendMail(GIULIA_ID, MAIL);
+    expect(result?.success).toBe(success);
+    expect(result?.response.status).toBe(status);
+    expect(result?.error?.message).toBe(message);
+  });
+
+  it('gives a failed result without error for a broken error body', async () => {
+    harness.backend.controls.answer('POST', MAIL_PATH, { status: 400, body: '{"message": ' });
+    await expect(AddressBookApi.sendMail(GIULIA_ID, MAIL)).resolves.toMatchObject({ success: false, error: undefined });
+  });
+
+  it('gives nothing, sending nothing, offline', async () => {
+    harness.fake.goOffline();
+    await expect(AddressBookApi.sendMail(GIULIA_ID, MAIL)).resolves.toBeUndefined();
+    expect(harness.backend.controls.requests()).toEqual([]);
+  });
+
+  it.each(['', '..'])('gives nothing and prints the label for the id %j', async (id) => {
+    await expect(AddressBookApi.sendMail(id, MAIL)).resolves.toBeUndefined();
+    expect(harness.backend.controls.requests()).toEqual([]);
+    expect(harness.fake.consoleLines).toEqual(['[AddressBookApi.sendMail]: RangeError: not a usable identifier']);
+  });
+});
+
+const anyValue = fc.jsonValue();
+const orAny = <T>(arbitrary: fc.Arbitrary<T>) => fc.oneof(arbitrary, anyValue, fc.constant(null));
+const text = orAny(fc.string());
+const nearContact = fc.record(
+  { id: text, name: text, surname: text, companyCode: text, departmentCode: text, email: text, phoneNumber: text, mobilePhoneNumber: text },
+  { requiredKeys: [] },
+);
+const nearCompany = fc.record({ id: orAny(fc.integer()), code: text, name: text, municipality: text, provinceCode: text }, { requiredKeys: [] });
+const nearDepartment = fc.record({ id: orAny(fc.integer()), companyId: orAny(fc.integer()), code: text, name: text }, { requiredKeys: [] });
+const nearBook = fc.record(
+  {
+    items: orAny(fc.array(nearContact, { maxLength: 3 })),
+    companies: orAny(fc.array(nearCompany, { maxLength: 2 })),
+    departments: orAny(fc.array(nearDepartment, { maxLength: 2 })),
+  },
+  { requiredKeys: [] },
+);
+
+describe('AddressBookApi.getAddressBook, whatever JSON comes back', () => {
+  it('never throws and gives its record or nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(anyValue, nearBook), async (json) => {
+        harness.backend.controls.answer('GET', LIST_PATH, { status: 200, body: JSON.stringify(json) ?? 'null' });
+        const record = await AddressBookApi.getAddressBook();
+        expect(record === undefined || record instanceof AddressBookDto).toBe(true);
+      }),
+      { numRuns: 50 },
+    );
+  });
+});

@@ -1,0 +1,87 @@
+import * as fc from 'fast-check';
+
+import { withSampleBackend } from '../../jest/with-sample-backend';
+import { ApiService } from '../../base/apis/services/api-service';
+import { DocumentationApi } from './documentation-api';
+import { DocumentationDto } from './dtos/documentation-dto';
+
+const harness = withSampleBackend();
+const PATH = '/api/v1/product/documentation';
+const LINK_CODE = 'https://qr.tarsellovemani.example/p/TV-PRD-0002';
+
+const last = () => harness.backend.controls.requests().at(-1);
+const reasons = () => harness.fake.crashReports.map((report) => report.reason);
+const read = () => DocumentationApi.getDocumentation('TV-PRD-0001');
+
+describe('DocumentationApi.getDocumentation', () => {
+  it.each([
+    ['a bare product code', 'TV-PRD-0001', 'TV-PRD-0001', ["Manuale d'uso e manutenzione", 'Scheda tecnica', 'Dichiarazione di conformità CE']],
+    ['a link', LINK_CODE, 'TV-PRD-0002', ['Istruzioni di installazione', "Orari dell'assistenza tecnica"]],
+  ])('reads the documents behind %s without a signed-in user', async (_case, qrCodeData, code, titles) => {
+    const documentation = await DocumentationApi.getDocumentation(qrCodeData);
+    expect(last()).toMatchObject({ method: 'GET', path: PATH, query: { qrCodeData } });
+    expect(last()?.headers.authorization).toBeUndefined();
+    expect(documentation?.code).toBe(code);
+    expect(documentation?.items?.map((item) => item.file?.title)).toEqual(titles);
+    expect(documentation?.items?.every((item) => item.file?.url?.startsWith('files/'))).toBe(true);
+    expect(harness.fake.crashReports).toEqual([]);
+  });
+
+  it('percent-encodes the scanned text as one query value', async () => {
+    const get = jest.spyOn(ApiService, 'get');
+    const scanned = 'a b/c&d=e+f?g#h%ì';
+    await expect(DocumentationApi.getDocumentation(scanned)).resolves.toBeUndefined();
+    expect(get).toHaveBeenCalledWith('api/v1/product/documentation?qrCodeData=a%20b%2Fc%26d%3De%2Bf%3Fg%23h%25%C3%AC');
+    expect(last()).toMatchObject({ path: PATH, query: { qrCodeData: scanned } });
+    get.mockRestore();
+  });
+
+  it('gives nothing for a code the back-end does not know and reports it', async () => {
+    await expect(DocumentationApi.getDocumentation('TV-PRD-9999')).resolves.toBeUndefined();
+    expect(reasons()).toEqual(['Not Found']);
+  });
+
+  it('gives nothing, and reports nothing, without an answer', async () => {
+    ApiService.productionApiUrl = 'http://127.0.0.1:1/';
+    await expect(read()).resolves.toBeUndefined();
+    expect(harness.fake.crashReports).toEqual([]);
+  });
+
+  it.each([
+    ['404 with the error body', 404, '{"message":"Prodotto non trovato.","messages":["Codice sconosciuto."]}', 'Not Found'],
+    ['500 with an empty body', 500, '', 'Internal Server Error'],
+    ['200 with a text', 200, '"TV-PRD-0001"', 'JsonShapeError: $: expected an object'],
+    ['a document list that is an object', 200, '{"items":{"file":{}}}', 'JsonShapeError: $.items: expected a list'],
+    ['a document that is a text', 200, '{"items":[{"file":{}},"scheda.pdf"]}', 'JsonShapeError: $.items[1]: expected an object'],
+    ['a code that is a number', 200, '{"code":1,"items":[]}', 'JsonShapeError: $.code: expected a text'],
+  ])('gives nothing for %s and reports the failure', async (_case, status, body, reason) => {
+    harness.backend.controls.answer('GET', PATH, { status, body });
+    await expect(read()).resolves.toBeUndefined();
+    expect(reasons()).toEqual([reason]);
+  });
+
+  it('gives nothing for a broken body and reports it', async () => {
+    harness.backend.controls.breakBody('GET', PATH);
+    await expect(read()).resolves.toBeUndefined();
+    expect(reasons()).toEqual(['JsonFormatError: body is not valid JSON']);
+  });
+});
+
+const anyValue = fc.jsonValue();
+const orAny = <T>(arbitrary: fc.Arbitrary<T>) => fc.oneof(arbitrary, anyValue, fc.constant(null));
+const nearFile = fc.record({ id: orAny(fc.string()), title: orAny(fc.string()), url: orAny(fc.string()), fileName: orAny(fc.string()), lastUpdate: orAny(fc.nat()) }, { requiredKeys: [] });
+const nearAttachment = fc.record({ file: orAny(nearFile), streamingUrl: orAny(fc.string()), previewUrl: orAny(fc.string()) }, { requiredKeys: [] });
+const nearDocumentation = fc.record({ code: orAny(fc.string()), items: orAny(fc.array(nearAttachment, { maxLength: 3 })) }, { requiredKeys: [] });
+
+describe('DocumentationApi.getDocumentation, whatever JSON comes back', () => {
+  it('never throws and gives its record or nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(anyValue, nearDocumentation), async (json) => {
+        harness.backend.controls.answer('GET', PATH, { status: 200, body: JSON.stringify(json) ?? 'null' });
+        const record = await read();
+        expect(record === undefined || record instanceof DocumentationDto).toBe(true);
+      }),
+      { numRuns: 50 },
+    );
+  });
+});

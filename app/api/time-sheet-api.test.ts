@@ -1,0 +1,265 @@
+import * as fc from 'fast-check';
+
+import { withSampleBackend } from '../../jest/with-sample-backend';
+import { LoginDto } from '../../base/apis/dtos/login-dto';
+import { ApiService } from '../../base/apis/services/api-service';
+import { LoginApi } from '../../base/apis/services/login-api';
+import { ApiError } from './api-error';
+import { BeaconDto } from './dtos/beacon-dto';
+import { PeriodRangesDto } from './dtos/period-ranges-dto';
+import { TimeSheetDto } from './dtos/time-sheet-dto';
+import { TimeSheetApi } from './time-sheet-api';
+
+const harness = withSampleBackend();
+const SHEET = '/api/v1/time-record';
+const RANGES = '/api/v1/time-record/period-ranges';
+const UUID = 'B9407F30-F5F8-466E-AFF9-25556B57FE6D';
+const COMPANY_BEACON = new BeaconDto(UUID, 1, 101);
+
+const signIn = (username = 'mario.rossi') => LoginApi.passwordLogin(new LoginDto(username, 'Demo2026!'));
+const timeRecordRequests = () => harness.backend.controls.requests().filter((entry) => entry.path.startsWith(SHEET));
+const answer = (method: string, path: string, status: number, body: string, headers?: Record<string, string>) =>
+  harness.backend.controls.answer(method, path, { status, body, headers });
+
+describe('TimeSheetApi reads', () => {
+  it('reads the demo time sheet of the signed-in employee with one GET', async () => {
+    await signIn();
+    const sheet = await TimeSheetApi.getTimeRecord();
+    expect(sheet).toBeInstanceOf(TimeSheetDto);
+    expect(sheet?.disclosureAccepted).toBe(true);
+    expect(sheet?.timeRecordList).toEqual(expect.any(Array));
+    expect(sheet?.residualVacation?.formattedRaminingTime).toBe('98h 30m');
+    expect(sheet?.residualPaidLeave?.formattedRaminingTime).toBe('14h 00m');
+    expect(sheet?.vacationPaidLeaveRequestList?.map((request) => request.status)).toEqual(['ACC', 'RIC', 'ACC']);
+    expect(timeRecordRequests()).toEqual([expect.objectContaining({ method: 'GET', path: SHEET, query: {}, body: '' })]);
+    expect(harness.fake.crashReports).toEqual([]);
+  });
+
+  it.each([
+    ['mario.rossi', true, 5, ['06:00:00', '14:00:00']],
+    ['giulia.bianchi', true, 30, ['08:30:00', '14:00:00']],
+    ['luca.verdi', false, 0, []],
+  ])('reads the period ranges of %s', async (username, enable, gap, starts) => {
+    await signIn(username);
+    const ranges = await TimeSheetApi.getRange();
+    expect(ranges).toBeInstanceOf(PeriodRangesDto);
+    expect(ranges?.enable).toBe(enable);
+    expect(ranges?.multipleRecordingTimeSpan).toBe(gap);
+    expect(ranges?.items?.map((item) => item.startPeriodTime)).toEqual(starts);
+    expect(timeRecordRequests()).toEqual([expect.objectContaining({ method: 'GET', path: RANGES, query: {} })]);
+  });
+
+  describe.each([
+    [
+      'getTimeRecord',
+      () => TimeSheetApi.getTimeRecord(),
+      SHEET,
+      '{"disclosureAccepted":"true"}',
+      '$.disclosureAccepted: expected a boolean',
+    ],
+    [
+      'getRange',
+      () => TimeSheetApi.getRange(),
+      RANGES,
+      '{"enable":true,"multipleRecordingTimeSpan":5.5}',
+      '$.multipleRecordingTimeSpan: expected a decimal integer',
+    ],
+  ])('%s', (_name, read, path, wrongField, wrongFieldReason) => {
+    it.each([
+      ['a 500 with an error body', 500, '{"message":"Mario Rossi non trovato","messages":["Riprova"]}', 'Internal Server Error'],
+      ['a 401 with an empty body', 401, '', 'Unauthorized'],
+      ['a 204 with an empty body', 204, '', 'JsonFormatError: body is not valid JSON'],
+      ['a body that is not JSON', 200, '{"enable": tr', 'JsonFormatError: body is not valid JSON'],
+      ['a list instead of an object', 200, '[{"enable":true}]', 'JsonShapeError: $: expected an object'],
+      ['a field of the wrong type', 200, wrongField, `JsonShapeError: ${wrongFieldReason}`],
+    ])('gives nothing for %s and reports it without body values', async (_case, status, body, reason) => {
+      answer('GET', path, status, body);
+      await expect(read()).resolves.toBeUndefined();
+      expect(harness.fake.crashReports.map((report) => report.reason)).toEqual([reason]);
+      expect(String(harness.fake.crashReports[0].error)).not.toContain('Mario');
+    });
+
+    it('keeps the refusal text on the reported error', async () => {
+      answer('GET', path, 500, '{"message":"Servizio non disponibile","messages":["Riprova"]}');
+      await read();
+      expect(harness.fake.crashReports[0].error).toBeInstanceOf(ApiError);
+      expect((harness.fake.crashReports[0].error as ApiError).userText).toBe('Servizio non disponibile, Riprova');
+    });
+
+    it('gives nothing for a broken body of the back-end', async () => {
+      harness.backend.controls.breakBody('GET', path);
+      await expect(read()).resolves.toBeUndefined();
+      expect(harness.fake.crashReports).toHaveLength(1);
+    });
+
+    it('gives nothing when signed out, reporting the refusal', async () => {
+      await expect(read()).resolves.toBeUndefined();
+      expect(harness.fake.crashReports.map((report) => report.reason)).toEqual(['Unauthorized']);
+    });
+
+    it('gives nothing, and reports nothing, without an answer', async () => {
+      ApiService.productionApiUrl = 'http://127.0.0.1:1/';
+      await expect(read()).resolves.toBeUndefined();
+      expect(harness.fake.crashReports).toEqual([]);
+    });
+  });
+});
+
+describe('TimeSheetApi writes', () => {
+  describe.each([
+    ['sendStamp', () => TimeSheetApi.sendStamp(COMPANY_BEACON.toJson()), SHEET, `{"DeviceId":"${UUID}","Major":1,"Minor":101}`],
+    ['sendConfirmReadingPrivacy', () => TimeSheetApi.sendConfirmReadingPrivacy(), `${SHEET}/accept-disclosure`, ''],
+    ['sendRejectReadingPrivacy', () => TimeSheetApi.sendRejectReadingPrivacy(), `${SHEET}/reject-disclosure`, ''],
+  ])('%s', (name, write, path, body) => {
+    const prefix = `[TimeSheetApi.${name}]: `;
+
+    it('posts to its path with its exact body', async () => {
+      answer('POST', path, 204, '');
+      await write();
+      expect(timeRecordRequests()).toEqual([expect.objectContaining({ method: 'POST', path, query: {}, body })]);
+    });
+
+    it.each([200, 201, 204])('gives nothing when the back-end answers %i', async (status) => {
+      answer('POST', path, status, status === 204 ? '' : '{}');
+      await expect(write()).resolves.toBeUndefined();
+      expect(harness.fake.consoleLines).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a 400 with an error body',
+        400,
+        '{"message":"Timbratura rifiutata","messages":["riprova tra poco"]}',
+        'Timbratura rifiutata, riprova tra poco',
+      ],
+      ['a 401 with an empty body', 401, '', 'Unauthorized'],
+      ['a 503 with an empty body', 503, '', 'Error 503'],
+    ])('gives the error text for %s', async (_case, status, errorBody, message) => {
+      answer('POST', path, status, errorBody);
+      await expect(write()).resolves.toEqual({ message });
+      expect(harness.fake.consoleLines).toEqual([]);
+    });
+
+    it.each([
+      ['a 502 with an HTML body', 502, '<html><body>Bad Gateway</body></html>', 'JsonFormatError: body is not valid JSON'],
+      ['a 500 with an error body without "message"', 500, '{"messages":["Mario Rossi"]}', 'TypeError: error body without "message"'],
+    ])('gives the generic text with the status for %s, after one console line', async (_case, status, errorBody, error) => {
+      answer('POST', path, status, errorBody, { 'content-type': errorBody.startsWith('<') ? 'text/html' : 'application/json' });
+      await expect(write()).resolves.toEqual({ message: `Generic Error ${status}` });
+      expect(harness.fake.consoleLines).toEqual([`${prefix}${error}`]);
+    });
+
+    it('gives the generic text and sends nothing offline', async () => {
+      harness.fake.goOffline();
+      await expect(write()).resolves.toEqual({ message: 'Generic Error ' });
+      expect(timeRecordRequests()).toEqual([]);
+    });
+
+    it('gives the generic text when the back-end cannot be reached', async () => {
+      ApiService.productionApiUrl = 'http://127.0.0.1:1/';
+      await expect(write()).resolves.toEqual({ message: 'Generic Error ' });
+    });
+  });
+});
+
+describe('TimeSheetApi against the demo back-end', () => {
+  it('stamps at a company beacon, and the stamp is the latest record of the day', async () => {
+    await signIn();
+    const before = Date.now();
+    await expect(TimeSheetApi.sendStamp(COMPANY_BEACON.toJson())).resolves.toBeUndefined();
+    const latest = (await TimeSheetApi.getTimeRecord())?.timeRecordList?.at(-1);
+    expect(Date.parse(latest?.timeStamp ?? '')).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('shows the back-end text for a stamp too soon after the last and for an unknown beacon', async () => {
+    await signIn();
+    await TimeSheetApi.sendStamp(COMPANY_BEACON.toJson());
+    await expect(TimeSheetApi.sendStamp(COMPANY_BEACON.toJson())).resolves.toEqual({
+      message: 'Timbratura già registrata: tra due timbrature devono passare almeno 5 minuti.',
+    });
+    await expect(TimeSheetApi.sendStamp(new BeaconDto(UUID, 9, 999).toJson())).resolves.toEqual({
+      message: 'Punto di timbratura non riconosciuto: avvicinati a un lettore aziendale e riprova.',
+    });
+  });
+
+  it('records the acceptance and the rejection of the disclosure', async () => {
+    await signIn('giulia.bianchi');
+    expect((await TimeSheetApi.getTimeRecord())?.disclosureAccepted).toBe(false);
+    await expect(TimeSheetApi.sendConfirmReadingPrivacy()).resolves.toBeUndefined();
+    expect((await TimeSheetApi.getTimeRecord())?.disclosureAccepted).toBe(true);
+    await expect(TimeSheetApi.sendRejectReadingPrivacy()).resolves.toBeUndefined();
+    expect((await TimeSheetApi.getTimeRecord())?.disclosureAccepted).toBe(false);
+  });
+
+  it('refuses writes when signed out with the back-end text', async () => {
+    const result = await TimeSheetApi.sendConfirmReadingPrivacy();
+    expect(result?.message).toMatch(/^Sessione non valida/);
+  });
+});
+
+describe('TimeSheetApi reads never throw', () => {
+  const anything = fc.jsonValue();
+  const or = <T>(value: fc.Arbitrary<T>) => fc.oneof(value, anything);
+  const partial = <T extends Record<string, fc.Arbitrary<unknown>>>(shape: T) => fc.record(shape, { requiredKeys: [] });
+  const timeStamp = fc.constantFrom('2026-05-12T06:14:00.000Z', '2026-05-12T08:02:00', 'ieri');
+  const residual = partial({
+    description: or(fc.string()),
+    remainingTime: or(fc.double({ noNaN: true })),
+    formattedRaminingTime: or(fc.string()),
+  });
+  const timeRecord = partial({
+    id: or(fc.integer()),
+    timeStamp: or(timeStamp),
+    terminal: or(fc.string()),
+    directionType: or(fc.constantFrom(0, 1)),
+  });
+  const leaveRequest = partial({
+    eventId: or(fc.integer()),
+    startDate: or(timeStamp),
+    totalTimeHours: or(fc.string()),
+    status: or(fc.constantFrom('ACC', 'RIC')),
+  });
+  const period = partial({
+    name: or(fc.string()),
+    startPeriodTime: or(fc.string()),
+    endPeriodTime: or(fc.string()),
+    directionType: anything,
+  });
+
+  async function neverThrows(
+    path: string,
+    body: fc.Arbitrary<unknown>,
+    read: () => Promise<unknown>,
+    Record: new (...args: never[]) => unknown,
+  ) {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(anything, body), async (json) => {
+        answer('GET', path, 200, JSON.stringify(json));
+        const result = await read();
+        expect(result === undefined || result instanceof Record).toBe(true);
+      }),
+      { numRuns: 50 },
+    );
+  }
+
+  it('getTimeRecord yields a time sheet or nothing', async () => {
+    const sheet = partial({
+      timeSheetDate: or(fc.string()),
+      disclosureAccepted: or(fc.boolean()),
+      timeRecordList: or(fc.array(or(timeRecord))),
+      residualVacation: or(residual),
+      residualPaidLeave: or(residual),
+      vacationPaidLeaveRequestList: or(fc.array(or(leaveRequest))),
+    });
+    await neverThrows(SHEET, sheet, () => TimeSheetApi.getTimeRecord(), TimeSheetDto);
+  });
+
+  it('getRange yields period ranges or nothing', async () => {
+    const ranges = partial({
+      items: or(fc.array(or(period))),
+      enable: or(fc.boolean()),
+      multipleRecordingTimeSpan: or(fc.oneof(fc.integer(), fc.integer().map(String))),
+    });
+    await neverThrows(RANGES, ranges, () => TimeSheetApi.getRange(), PeriodRangesDto);
+  });
+});
