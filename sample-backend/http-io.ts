@@ -23,3 +23,13 @@ export function sendReply(response: ServerResponse, reply: Reply): void {
   response.writeHead(reply.status, headers);
   response.end(bodyless ? undefined : reply.body);
 }
+
+/** A request body that is a JSON object, or undefined for anything else. */
+export function parseJsonObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}

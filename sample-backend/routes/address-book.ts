@@ -3,6 +3,7 @@ import { MAILS_PER_HOUR } from '../demo-data/academy-state';
 import { addressBookBody, findDemoContact } from '../demo-data/address-book';
 import { errorReply, jsonReply } from '../reply';
 import type { Router } from '../router';
+import { parseJsonObject } from '../http-io';
 
 interface MailBody {
   subject: string;
@@ -11,14 +12,9 @@ interface MailBody {
 
 /** The mail form's "Subject" and "Message", both non-blank texts; anything else is refused. */
 function parseMailBody(text: string): MailBody | undefined {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const { Subject: subject, Message: message } = body as Record<string, unknown>;
+  const body = parseJsonObject(text);
+  if (!body) return undefined;
+  const { Subject: subject, Message: message } = body;
   if (!isFilled(subject) || !isFilled(message)) return undefined;
   return { subject, message };
 }

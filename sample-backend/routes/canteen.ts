@@ -2,6 +2,7 @@ import { authenticated } from '../auth';
 import { canteenSettings, findDemoMenu, menuBody, type BookingWindow, type DemoMenu } from '../demo-data/canteen';
 import { errorReply, jsonReply, type Reply } from '../reply';
 import type { Router } from '../router';
+import { parseJsonObject } from '../http-io';
 
 interface BookedDish {
   id: string;
@@ -12,14 +13,9 @@ const notFound = () => errorReply(404, 'Mensa non trovata.', ['Il codice della m
 const badRequest = (message: string, detail: string) => errorReply(400, message, [detail]);
 
 function parseBookedDishes(text: string): BookedDish[] | undefined {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const list = (body as Record<string, unknown>).bookedDishes;
+  const body = parseJsonObject(text);
+  if (!body) return undefined;
+  const list = body.bookedDishes;
   if (list === null || list === undefined) return [];
   if (!Array.isArray(list) || !list.every(isBookedDish)) return undefined;
   return list;

@@ -8,20 +8,12 @@ import {
   localDayStart,
   stampGapMinutes,
 } from '../demo-data/time-sheet';
+import { parseJsonObject } from '../http-io';
 import { emptyReply, errorReply, jsonReply } from '../reply';
 import type { Router } from '../router';
 
-function parseObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const sendIllnessCommunication = authenticated((context) => {
-  const body = parseObject(context.body);
+  const body = parseJsonObject(context.body);
   if (!body) return errorReply(400, 'Richiesta non valida.', ['Il corpo della richiesta deve essere un oggetto JSON.']);
   const certificate = body.CertificateNumber;
   if (typeof certificate !== 'string' || certificate.trim() === '') {
@@ -63,7 +55,7 @@ interface StampRequest {
 }
 
 function stampRequestOf(text: string): StampRequest | undefined {
-  const body = parseObject(text);
+  const body = parseJsonObject(text);
   if (!body) return undefined;
   const { DeviceId: deviceId, Major: major, Minor: minor } = body;
   if (typeof deviceId !== 'string' || !Number.isInteger(major) || !Number.isInteger(minor)) return undefined;

@@ -1,0 +1,38 @@
+import { Pressable, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { CustomTheme, marginStyle, paddingStyle, spacing, type ButtonComponentTheme, type Spacing, type TextAlign } from '../../theme/custom-theme';
+import { TextComponent } from '../texts/text-component';
+
+export interface PrimaryButtonComponentProps {
+  onPressed: () => void;
+  text: string;
+  textAlign?: TextAlign;
+  style?: TextStyle;
+  margin?: Spacing;
+  testID?: string;
+}
+
+/** A button's text never takes the spacing of the record's text theme. */
+export const BUTTON_TEXT_PADDING = spacing(0, 0, 0, 0);
+
+const PRESSED: ViewStyle = { opacity: 0.7 };
+
+/** The look of a themed button: the record's fill, inner spacing and shape, inside its outer spacing. */
+export function buttonStyle(
+  theme: ButtonComponentTheme,
+  padding: Spacing | undefined,
+  margin: Spacing | undefined,
+): (state: PressableStateCallbackType) => StyleProp<ViewStyle> {
+  const look: ViewStyle = { backgroundColor: theme.color, ...theme.shape, ...paddingStyle(padding), ...marginStyle(margin) };
+  return ({ pressed }) => [look, pressed ? PRESSED : undefined];
+}
+
+/** A filled button in the theme's primary look. */
+export function PrimaryButtonComponent({ onPressed, text, textAlign, style, margin, testID }: PrimaryButtonComponentProps) {
+  const theme = CustomTheme.of().primaryButton;
+  return (
+    <Pressable testID={testID} role="button" onPress={() => onPressed()} style={buttonStyle(theme, theme.padding, margin ?? theme.margin)}>
+      <TextComponent text={text} textAlign={textAlign} padding={BUTTON_TEXT_PADDING} style={style ?? theme.text?.style} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { PlatformWebView } from '../../../platform/web-view';
+
+export interface WebViewComponentProps {
+  url: string;
+  testID?: string;
+}
+
+const PAGE = 0;
+const SPINNER = 1;
+
+/**
+ * A web page behind a spinner until it first finishes or fails to load; later navigations inside
+ * the page bring no spinner back. Both stay mounted so the page loads while hidden.
+ */
+export function WebViewComponent({ url, testID }: WebViewComponentProps) {
+  const [stackIndex, setStackIndex] = useState(SPINNER);
+  const showPage = () => setStackIndex(PAGE);
+  return (
+    <View testID={testID} style={styles.stack}>
+      <View style={[StyleSheet.absoluteFill, stackIndex !== PAGE && styles.hidden]} aria-hidden={stackIndex !== PAGE}>
+        <PlatformWebView url={url} onLoadEnd={showPage} onError={showPage} testID="web-view-page" />
+      </View>
+      <View style={[styles.spinner, stackIndex !== SPINNER && styles.hidden]} aria-hidden={stackIndex !== SPINNER}>
+        <ActivityIndicator testID="web-view-spinner" size="large" animating={stackIndex === SPINNER} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Hidden by opacity, not `display: none`, which would unmount the native web view and lose its page.
+  hidden: { opacity: 0, pointerEvents: 'none' },
+});

@@ -1,0 +1,152 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { ActionButtonComponent } from '../components/buttons/action-button-component';
+import { WebViewComponent } from '../components/others/web-view-component';
+import { CustomTheme } from '../theme/custom-theme';
+import { dialogStack, type DialogContent, type OpenDialog } from './dialogs';
+
+type ContentOf<K extends DialogContent['kind']> = Extract<DialogContent, { kind: K }>;
+
+const DialogPageClose = createContext<(() => void) | undefined>(undefined);
+
+/** Inside a page opened by `Dialogs.openWebView`, the call that closes it (for a caller's own app bar); undefined elsewhere. */
+export function useCloseDialogPage(): (() => void) | undefined {
+  return useContext(DialogPageClose);
+}
+
+/**
+ * Draws every open dialog, topmost last; the root view mounts it once, above its navigator.
+ * They share one Modal because iOS presents one modal at a time: a second would stay hidden.
+ */
+export function DialogHost() {
+  const [dialogs, setDialogs] = useState(() => dialogStack.current());
+  // A layout effect attaches the host before any screen's effect can open a dialog.
+  useLayoutEffect(() => dialogStack.attachHost(setDialogs), []);
+  const top = dialogs.at(-1);
+  return (
+    <Modal
+      visible={top !== undefined}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => top && backAction(top)}
+    >
+      {dialogs.map((dialog) => (
+        <View key={dialog.id} style={StyleSheet.absoluteFill}>
+          <DialogLayer dialog={dialog} />
+        </View>
+      ))}
+    </Modal>
+  );
+}
+
+// The system back action closes the topmost dialog, except a loading overlay, which refuses it.
+function backAction(dialog: OpenDialog): void {
+  if (dialog.content.kind === 'loading') return;
+  dialog.close();
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const { content } = dialog;
+  switch (content.kind) {
+    case 'info':
+      return <InfoDialog content={content} close={() => dialog.close()} />;
+    case 'confirmation':
+      return <ConfirmationDialog content={content} answer={(value) => dialog.close(value)} />;
+    case 'loading':
+      return <LoadingOverlay />;
+    case 'webPage':
+      return <WebPage content={content} close={() => dialog.close()} />;
+  }
+}
+
+function InfoDialog({ content, close }: { content: ContentOf<'info'>; close: () => void }) {
+  return (
+    <AlertFrame testID="dialog-info" onBackdrop={close} title={<Text style={CustomTheme.of().dialog.text?.style}>{content.message}</Text>}>
+      <ActionButtonComponent testID="dialog-info-button" text={content.buttonText} onPressed={close} />
+    </AlertFrame>
+  );
+}
+
+function ConfirmationDialog({ content, answer }: { content: ContentOf<'confirmation'>; answer: (value: boolean) => void }) {
+  const message = <Text style={(content.theme ?? CustomTheme.of().dialog).text?.style}>{content.message}</Text>;
+  return (
+    <AlertFrame
+      testID="dialog-confirmation"
+      title={
+        <>
+          {content.header}
+          {message}
+        </>
+      }
+    >
+      <ActionButtonComponent testID="dialog-no" text={content.noText} onPressed={() => answer(false)} />
+      <ActionButtonComponent testID="dialog-yes" text={content.yesText} style={content.yesTheme?.text?.style} onPressed={() => answer(true)} />
+    </AlertFrame>
+  );
+}
+
+/** A centred card over the dimmed barrier; a tap on the barrier runs `onBackdrop`, when given. */
+function AlertFrame({ testID, onBackdrop, title, children }: { testID: string; onBackdrop?: () => void; title: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.centre}>
+      <Pressable testID="dialog-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onBackdrop} />
+      <View testID={testID} role="alertdialog" aria-modal style={styles.card}>
+        {title}
+        <View style={styles.actions}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+function LoadingOverlay() {
+  return (
+    <View testID="dialog-backdrop" style={[styles.centre, styles.barrier]}>
+      <ActivityIndicator testID="dialog-loading" size="large" color="#ffffff" />
+    </View>
+  );
+}
+
+function WebPage({ content, close }: { content: ContentOf<'webPage'>; close: () => void }) {
+  const { height } = useWindowDimensions();
+  const [rise] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 0, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [rise]);
+  return (
+    <Animated.View style={[styles.page, { transform: [{ translateY: rise }] }]}>
+      <SafeAreaView style={styles.page}>
+        <DialogPageClose.Provider value={close}>
+          {content.appBar ?? <PlainAppBar onClose={close} />}
+          <WebViewComponent url={content.url} testID="web-page" />
+        </DialogPageClose.Provider>
+      </SafeAreaView>
+    </Animated.View>
+  );
+}
+
+function PlainAppBar({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.appBar}>
+      <Pressable testID="web-page-close" role="button" hitSlop={8} style={styles.closeButton} onPress={onClose}>
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="#1d1b20" />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: { minWidth: 280, maxWidth: 560, marginHorizontal: 40, padding: 24, borderRadius: 28, backgroundColor: '#ffffff' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 24 },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c4c4c4' },
+  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface PlatformWebViewProps {
+  url: string;
+  /** A page has finished loading, or has stopped loading on a failure. */
+  onLoadEnd: () => void;
+  /** The page could not be loaded. */
+  onError: () => void;
+  testID?: string;
+}
+
+/** The phone's web view: JavaScript on, every other setting at the library's default. */
+export function PlatformWebView({ url, onLoadEnd, onError, testID }: PlatformWebViewProps) {
+  return (
+    <WebView
+      testID={testID}
+      style={styles.page}
+      source={{ uri: url }}
+      javaScriptEnabled
+      onLoadEnd={() => onLoadEnd()}
+      onError={() => onError()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
