@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ActionButtonComponent } from '../components/buttons/action-button-component';
@@ -111,6 +111,9 @@ function LoadingOverlay() {
   );
 }
 
+// The page measures its own insets: the modal is a window of its own, and a browser knows none before layout.
+const NO_INSETS_YET: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 function WebPage({ content, close }: { content: ContentOf<'webPage'>; close: () => void }) {
   const { height } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(height));
@@ -119,12 +122,14 @@ function WebPage({ content, close }: { content: ContentOf<'webPage'>; close: () 
   }, [rise]);
   return (
     <Animated.View style={[styles.page, { transform: [{ translateY: rise }] }]}>
-      <SafeAreaView style={styles.page}>
-        <DialogPageClose.Provider value={close}>
-          {content.appBar ?? <PlainAppBar onClose={close} />}
-          <WebViewComponent url={content.url} testID="web-page" />
-        </DialogPageClose.Provider>
-      </SafeAreaView>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS_YET}>
+        <SafeAreaView style={styles.page}>
+          <DialogPageClose.Provider value={close}>
+            {content.appBar ?? <PlainAppBar onClose={close} />}
+            <WebViewComponent url={content.url} testID="web-page" />
+          </DialogPageClose.Provider>
+        </SafeAreaView>
+      </SafeAreaProvider>
     </Animated.View>
   );
 }

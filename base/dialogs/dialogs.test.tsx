@@ -215,6 +215,7 @@ describe('Dialogs over each other', () => {
     render(<DialogHost />);
     const info = open(() => Dialogs.showInfo('Sotto', 'OK'));
     const question = open(() => Dialogs.showConfirmation('Sopra?', 'Sì', 'No'));
+    // The back action belongs to the window, whichever dialog the event starts from.
     backAction('dialog-info');
     await flush();
     expect(question).toEqual({ settled: true, value: undefined });

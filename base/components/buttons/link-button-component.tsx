@@ -24,7 +24,7 @@ export function LinkButtonComponent({ onPressed, text, margin, materialTapTarget
   return (
     <Pressable
       testID={testID}
-      role="link"
+      role="button"
       onPress={() => onPressed()}
       style={(state) => [materialTapTargetSize === 'padded' ? MIN_TAP_TARGET : undefined, look(state)]}
     >

@@ -17,7 +17,7 @@ export interface SecondaryButtonComponentProps {
 export function SecondaryButtonComponent({ onPressed, text, style, margin, padding, testID }: SecondaryButtonComponentProps) {
   const theme = CustomTheme.of().secondaryButton;
   return (
-    <Pressable testID={testID} role="button" onPress={onPressed} style={buttonStyle(theme, padding ?? theme.padding, margin ?? theme.margin)}>
+    <Pressable testID={testID} role="button" onPress={() => onPressed()} style={buttonStyle(theme, padding ?? theme.padding, margin ?? theme.margin)}>
       <TextComponent text={text} padding={BUTTON_TEXT_PADDING} style={style ?? theme.text?.style} />
     </Pressable>
   );

@@ -26,7 +26,7 @@ type Shown = ['vector asset', string] | ['vector address', string] | ['bitmap', 
 
 function shown(): Shown {
   const box = screen.getByTestId('image');
-  if (box.type === 'Image') return ['bitmap', box.props.source];
+  if (String(box.type) === 'Image') return ['bitmap', box.props.source];
   const xml = within(box).queryByTestId('svg-xml');
   if (xml) return ['vector asset', xml.props.xml];
   const uri = within(box).queryByTestId('svg-uri');

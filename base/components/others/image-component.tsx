@@ -18,10 +18,13 @@ export interface ImageComponentProps {
 const RESIZE_MODES: Record<ImageFit, ImageResizeMode> = { contain: 'contain', cover: 'cover', fill: 'stretch' };
 const ASPECT_RATIOS: Record<ImageFit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
 
-/** Whether a path names a vector picture; an address is judged without its query and fragment. */
-export function isVectorPath(path: string, isAddress: boolean): boolean {
-  const name = isAddress ? path.split(/[?#]/, 1)[0] : path;
-  return name.endsWith('.svg');
+function isVectorPath(path: string): boolean {
+  return path.endsWith('.svg');
+}
+
+// An address is judged by its path alone: "a.png?format=.svg" is a bitmap.
+function isVectorAddress(url: string): boolean {
+  return isVectorPath(url.split(/[?#]/, 1)[0]);
 }
 
 // A network picture that fails stays an empty box; react-native-svg would log the address instead.
@@ -41,7 +44,7 @@ export function ImageComponent({ asset, url, fit = 'contain', style, testID }: I
 }
 
 function assetPicture(asset: string, fit: ImageFit, box: Box) {
-  if (isVectorPath(asset, false)) {
+  if (isVectorPath(asset)) {
     const xml = AssetRegistry.vector(asset);
     if (!xml) return <View {...box} />;
     return (
@@ -56,7 +59,7 @@ function assetPicture(asset: string, fit: ImageFit, box: Box) {
 }
 
 function networkPicture(url: string, fit: ImageFit, box: Box) {
-  if (!isVectorPath(url, true)) return <Image {...box} source={{ uri: url }} resizeMode={RESIZE_MODES[fit]} />;
+  if (!isVectorAddress(url)) return <Image {...box} source={{ uri: url }} resizeMode={RESIZE_MODES[fit]} />;
   return (
     <View {...box}>
       <SvgUri uri={url} width="100%" height="100%" preserveAspectRatio={ASPECT_RATIOS[fit]} onError={keepEmpty} />
