@@ -2,13 +2,26 @@ import { useEffect, useState } from 'react';
 
 import { ApiService } from '../base/apis/services/api-service';
 import { LoginApi } from '../base/apis/services/login-api';
-import { SecureStorageService } from '../base/services/secure-storage-service';
+import { DialogHost } from '../base/dialogs/dialog-host';
 import { SettingsService } from '../base/services/settings-service';
+import { SecureStorageService } from '../base/services/secure-storage-service';
+import { TextAssets } from '../base/services/text-assets';
 import { platform } from '../platform/platform';
-import { BackendCheck } from './screens/backend-check/backend-check';
+import { PreviewSignIn } from './screens/preview-sign-in/preview-sign-in';
+import { AppState } from './state/app-state';
+import { TRANSLATION_ASSETS } from './translation-assets';
 
-/** Prepares the services the first screen needs, in order: settings, secure store, then the start-up settings. */
+let appState: AppState | undefined;
+
+/** The single root store, created at its first read. */
+export function getAppState(): AppState {
+  appState ??= new AppState();
+  return appState;
+}
+
+/** Prepares the services in order: settings and secure store, start-up settings, root store, translations. */
 export async function startUp(): Promise<void> {
+  TextAssets.register(TRANSLATION_ASSETS);
   await SettingsService.init();
   SecureStorageService.init();
   const settings = platform().config.startUpSettings();
@@ -19,6 +32,8 @@ export async function startUp(): Promise<void> {
   LoginApi._testModeUsername = settings.testModeUsername;
   LoginApi._productionModeUsername = settings.productionModeUsername;
   LoginApi._clientId = settings.oauthClientId;
+  await getAppState().init();
+  await getAppState().load();
 }
 
 export function Root() {
@@ -29,5 +44,11 @@ export function Root() {
       (error: unknown) => platform().crashReporter.recordError(error, 'start-up'),
     );
   }, []);
-  return ready ? <BackendCheck /> : null;
+  if (!ready) return null;
+  return (
+    <>
+      <PreviewSignIn appState={getAppState()} />
+      <DialogHost />
+    </>
+  );
 }
