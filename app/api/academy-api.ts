@@ -1,14 +1,8 @@
-import { readRecord, urlPart } from './api-patterns';
+import { pathSegment, readRecord } from './api-patterns';
 import { AcademyDto } from './dtos/academy-dto';
 import { AcademyItemDto } from './dtos/academy-item-dto';
 
 const COURSES = 'api/v1/academy/courses';
-
-/** An empty id would reach the course list instead of a course. */
-function coursePath(id: string): string {
-  if (id === '') throw new RangeError('not a usable identifier');
-  return `${COURSES}/${urlPart(id)}`;
-}
 
 export class AcademyApi {
   /** Every course of the signed-in employee, upcoming and past. */
@@ -17,6 +11,6 @@ export class AcademyApi {
   }
 
   static getAcademyDetail(id: string): Promise<AcademyItemDto | undefined> {
-    return readRecord(() => coursePath(id), (json) => AcademyItemDto.fromJson(json));
+    return readRecord(() => `${COURSES}/${pathSegment(id)}`, (json) => AcademyItemDto.fromJson(json));
   }
 }

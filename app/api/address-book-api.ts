@@ -1,15 +1,9 @@
 import { ApiService } from '../../base/apis/services/api-service';
-import { readRecord, urlPart, writeResult } from './api-patterns';
+import { pathSegment, readRecord, writeResult } from './api-patterns';
 import type { ApiResult } from './api-result';
 import { AddressBookDto } from './dtos/address-book-dto';
 
 const ADDRESS_BOOK = 'api/v1/addressbook';
-
-/** An empty id would turn the path into "addressbook//send-mail", which names no contact. */
-function mailPath(id: string): string {
-  if (id === '') throw new RangeError('not a usable identifier');
-  return `${ADDRESS_BOOK}/${urlPart(id)}/send-mail`;
-}
 
 export class AddressBookApi {
   /** The whole directory at once: contacts, companies and departments. */
@@ -19,6 +13,6 @@ export class AddressBookApi {
 
   /** Has the back-end mail the contact, whose address only it knows; `body` holds "Subject" and "Message". */
   static sendMail(id: string, body: Readonly<Record<string, string>>): Promise<ApiResult | undefined> {
-    return writeResult('[AddressBookApi.sendMail]: ', async () => ApiService.postJson(mailPath(id), body));
+    return writeResult('[AddressBookApi.sendMail]: ', async () => ApiService.postJson(`${ADDRESS_BOOK}/${pathSegment(id)}/send-mail`, body));
   }
 }

@@ -2,7 +2,7 @@ import { withSampleBackend } from '../../jest/with-sample-backend';
 import { ApiService } from '../../base/apis/services/api-service';
 import { JsonReader } from '../../base/models/json-reader';
 import { ApiError } from './api-error';
-import { readRecord, urlPart, writeResult } from './api-patterns';
+import { pathSegment, queryValue, readRecord, writeResult } from './api-patterns';
 import { ResponseApi } from './response-api';
 
 const harness = withSampleBackend();
@@ -95,7 +95,7 @@ describe('ResponseApi.getWithError', () => {
   });
 });
 
-describe('urlPart', () => {
+describe('pathSegment and queryValue', () => {
   it.each([
     ['42', '42'],
     ['a-b_c.d', 'a-b_c.d'],
@@ -103,10 +103,12 @@ describe('urlPart', () => {
     ['x?admin=1#y', 'x%3Fadmin%3D1%23y'],
     ['a b&c', 'a%20b%26c'],
   ])('%j becomes %j', (value, encoded) => {
-    expect(urlPart(value)).toBe(encoded);
+    expect(pathSegment(value)).toBe(encoded);
+    expect(queryValue(value)).toBe(encoded);
   });
 
-  it.each(['.', '..'])('refuses %j', (value) => {
-    expect(() => urlPart(value)).toThrow(RangeError);
+  it.each(['', '.', '..'])('refuses %j as a path segment but not as a query value', (value) => {
+    expect(() => pathSegment(value)).toThrow(RangeError);
+    expect(queryValue(value)).toBe(value);
   });
 });

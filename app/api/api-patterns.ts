@@ -67,10 +67,16 @@ export async function writeResult(label: string, send: () => Promise<ApiResponse
 }
 
 /**
- * One value as a path segment or query value, percent-encoded so that it cannot change which
- * resource a request reaches. "." and ".." name no resource of their own and are refused.
+ * One value as a path segment, percent-encoded so that it cannot change which resource a request
+ * reaches. "", "." and ".." name no resource of their own (they would reach the enclosing list or
+ * its parent, even encoded) and are refused.
  */
-export function urlPart(value: string): string {
-  if (value === '.' || value === '..') throw new RangeError('not a usable identifier');
+export function pathSegment(value: string): string {
+  if (value === '' || value === '.' || value === '..') throw new RangeError('not a usable identifier');
+  return encodeURIComponent(value);
+}
+
+/** One value as a query value, percent-encoded so that it cannot add or change parameters. */
+export function queryValue(value: string): string {
   return encodeURIComponent(value);
 }

@@ -60,7 +60,7 @@ describe('CookhouseApi.getMenu', () => {
     expect(reasons()).toEqual(['Not Found']);
   });
 
-  it.each(['.', '..'])('sends nothing for the code %j and reports it', async (code) => {
+  it.each(['', '.', '..'])('sends nothing for the code %j and reports it', async (code) => {
     await expect(CookhouseApi.getMenu(code)).resolves.toBeUndefined();
     expect(harness.backend.controls.requests()).toEqual([]);
     expect(harness.fake.crashReports).toHaveLength(1);

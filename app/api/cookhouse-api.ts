@@ -1,5 +1,5 @@
 import { ApiService } from '../../base/apis/services/api-service';
-import { readRecord, urlPart, writeResult } from './api-patterns';
+import { pathSegment, readRecord, writeResult } from './api-patterns';
 import type { ApiResult } from './api-result';
 import type { BookedRequestDto } from './dtos/booked-request-dto';
 import { CookhouseDto } from './dtos/cookhouse-dto';
@@ -14,13 +14,13 @@ export class CookhouseApi {
   }
 
   static getMenu(code: string): Promise<MenuDto | undefined> {
-    return readRecord(() => `${CANTEEN}${urlPart(code)}/menu`, (json) => MenuDto.fromJson(json));
+    return readRecord(() => `${CANTEEN}${pathSegment(code)}/menu`, (json) => MenuDto.fromJson(json));
   }
 
   /** Books the chosen dishes at the menu's canteen. */
   static sendBooking(code: string, request: BookedRequestDto): Promise<ApiResult | undefined> {
     return writeResult('[CookhouseApi.sendBooking]: ', async () =>
-      ApiService.postJson(`${CANTEEN}${urlPart(code)}`, request.toJson()),
+      ApiService.postJson(`${CANTEEN}${pathSegment(code)}`, request.toJson()),
     );
   }
 }

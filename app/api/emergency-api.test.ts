@@ -42,6 +42,14 @@ describe('EmergencyApi.getEmergencyTeams', () => {
     expect(requestsTo(LIST)).toMatchObject([{ method: 'GET', query: {} }]);
   });
 
+  it('sends nothing for an empty id, which would reach the list, and reports it', async () => {
+    await signIn();
+    harness.backend.controls.clearRequests();
+    await expect(EmergencyApi.getEmergencyTeamsElement('')).resolves.toBeUndefined();
+    expect(harness.backend.controls.requests()).toEqual([]);
+    expect(reasons()).toEqual(['RangeError: not a usable identifier']);
+  });
+
   it('gives nothing, and reports nothing, when no answer comes', async () => {
     ApiService.productionApiUrl = 'http://127.0.0.1:1/';
     await expect(EmergencyApi.getEmergencyTeams()).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
 import { ApiService } from '../../base/apis/services/api-service';
 import { decodeJson } from '../../base/models/json-reader';
-import { raiseRefusal, readRecord, reportFailure, urlPart } from './api-patterns';
+import { pathSegment, raiseRefusal, readRecord, reportFailure } from './api-patterns';
 import { EmergencyTeamsDto } from './dtos/emergency-teams-dto';
 import { EmergencyTeamsItemDto } from './dtos/emergency-teams-item-dto';
 
@@ -22,6 +22,6 @@ export class EmergencyApi {
 
   /** One team in full, with its document. */
   static getEmergencyTeamsElement(id: string): Promise<EmergencyTeamsItemDto | undefined> {
-    return readRecord(() => `${EMERGENCY_TEAMS}/${urlPart(id)}`, (json) => EmergencyTeamsItemDto.fromJson(json));
+    return readRecord(() => `${EMERGENCY_TEAMS}/${pathSegment(id)}`, (json) => EmergencyTeamsItemDto.fromJson(json));
   }
 }

@@ -3,7 +3,7 @@ import { decodeJson } from '../../base/models/json-reader';
 import { errorText } from '../../base/services/log-text';
 import { platform } from '../../platform/platform';
 import { ApiError, statusText } from './api-error';
-import { readRecord, urlPart } from './api-patterns';
+import { pathSegment, readRecord } from './api-patterns';
 import { PublicationItemDto } from './dtos/publication-item-dto';
 import { PublicationResponseDto } from './dtos/publication-response-dto';
 
@@ -20,7 +20,7 @@ export class PublicationsApi {
   }
 
   static getPublication(id: string): Promise<PublicationItemDto | undefined> {
-    return readRecord(() => `${PUBLICATIONS}/${urlPart(id)}`, (json) => PublicationItemDto.fromJson(json));
+    return readRecord(() => `${PUBLICATIONS}/${pathSegment(id)}`, (json) => PublicationItemDto.fromJson(json));
   }
 
   /** Marks the publication read for the signed-in user; gives the publication as it now stands. */
@@ -36,7 +36,7 @@ export class PublicationsApi {
 
 async function sendMark(operation: string, id: string, mark: string): Promise<PublicationItemDto | undefined> {
   try {
-    const response = await ApiService.postJson(`${PUBLICATIONS}/${urlPart(id)}/${mark}`, {});
+    const response = await ApiService.postJson(`${PUBLICATIONS}/${pathSegment(id)}/${mark}`, {});
     if (!response) return undefined;
     // A refused mark changed nothing, whatever its body looks like.
     if (response.status < 200 || response.status > 299) throw new ApiError(response.status, statusText(response.status));

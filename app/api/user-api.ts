@@ -1,6 +1,6 @@
 import { ApiService } from '../../base/apis/services/api-service';
 import { ApiError } from './api-error';
-import { reportFailure, urlPart, writeResult } from './api-patterns';
+import { queryValue, reportFailure, writeResult } from './api-patterns';
 import type { ApiResult } from './api-result';
 import { ErrorApi } from './error-api';
 import { ResponseApi } from './response-api';
@@ -28,11 +28,11 @@ export class UserApi {
   }
 
   static sendTokenDevice(token: string): Promise<ApiResult | undefined> {
-    return writeResult('[UserApi.sendTokenDevice]: ', async () => ApiService.postJson(`${DEVICE_TOKEN}${urlPart(token)}`));
+    return writeResult('[UserApi.sendTokenDevice]: ', async () => ApiService.postJson(`${DEVICE_TOKEN}${queryValue(token)}`));
   }
 
   static deleteTokenDevice(token: string): Promise<ApiResult | undefined> {
-    return writeResult('[UserApi.deleteTokenDevice]: ', async () => ApiService.delete(`${DEVICE_TOKEN}${urlPart(token)}`));
+    return writeResult('[UserApi.deleteTokenDevice]: ', async () => ApiService.delete(`${DEVICE_TOKEN}${queryValue(token)}`));
   }
 
   /** The sick-leave communication: {"CertificateNumber", "Message"} as JSON. */

@@ -12,3 +12,18 @@ export const PublicationType = {
 
 /** A known code; records carry any other code as it comes. */
 export type PublicationTypeCode = (typeof PublicationType)[keyof typeof PublicationType];
+
+const ANALYTICS_CATEGORIES: Readonly<Record<number, string>> = {
+  [PublicationType.news]: 'news',
+  [PublicationType.events]: 'event',
+  [PublicationType.communications]: 'centroHR/comunication',
+  [PublicationType.documents]: 'centroHR/document',
+  [PublicationType.documentations]: 'private home/documentation',
+  [PublicationType.companyNews]: 'private home/company news',
+  [PublicationType.notifications]: 'private home/notification',
+};
+
+/** The analytics "Category" of a publication opened with this type code; "" for 7 and unknown codes. */
+export function publicationAnalyticsCategory(type: number): string {
+  return Object.prototype.hasOwnProperty.call(ANALYTICS_CATEGORIES, type) ? ANALYTICS_CATEGORIES[type] : '';
+}

@@ -17,6 +17,7 @@ describe('AttachmentDto.fromJson', () => {
     [{ previewUrl: 3 }, '$.previewUrl: expected a text'],
     [{ file: { size: '10' } }, '$.file.size: expected an integer'],
     [{ file: 'a.pdf' }, '$.file: expected an object'],
+    [{ file: { size: '10' }, previewUrl: 3 }, '$.file.size: expected an integer'],
   ])('fails on %j naming the field', (json, message) => {
     expect(() => AttachmentDto.fromJson(json)).toThrow(message);
   });

@@ -8,9 +8,10 @@ export class AttachmentDto {
   static fromJson(json: unknown, path?: string): AttachmentDto {
     const reader = JsonReader.of(json, path);
     const file = reader.optionalObject('file');
+    const attachment = new AttachmentDto(file ? FileDto.fromJson(file.json, file.path) : undefined);
     // Checked for their type, not kept.
     reader.optionalString('streamingUrl');
     reader.optionalString('previewUrl');
-    return new AttachmentDto(file ? FileDto.fromJson(file.json, file.path) : undefined);
+    return attachment;
   }
 }

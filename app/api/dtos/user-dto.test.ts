@@ -12,8 +12,12 @@ describe('UserDto', () => {
     expect(user.notificationTopics).toBeUndefined();
   });
 
-  it('keeps numeric topics as texts, in order', () => {
-    expect(UserDto.fromJson({ ...minimal, notificationTopics: [1, 'hr'] }).notificationTopics).toEqual(['1', 'hr']);
+  it.each([
+    [[1, 'hr'], ['1', 'hr']],
+    [['hr', null, true], ['hr', 'null', 'true']],
+    [[], []],
+  ])('keeps the topics %j as the texts %j, in order', (topics, texts) => {
+    expect(UserDto.fromJson({ ...minimal, notificationTopics: topics }).notificationTopics).toEqual(texts);
   });
 
   it.each([

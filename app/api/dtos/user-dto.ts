@@ -35,9 +35,9 @@ export class UserDto {
   }
 }
 
-/** A topic may come as a number: it is kept as its text. */
+/** Each entry is kept as its text form: a number 7 as "7", a null entry as "null". */
 function topicText(item: unknown, path: string): string {
   if (typeof item === 'string') return item;
-  if (typeof item === 'number' || typeof item === 'boolean') return String(item);
+  if (item === null || typeof item === 'number' || typeof item === 'boolean') return String(item);
   throw new JsonShapeError(path, 'a text or a number');
 }

@@ -117,6 +117,17 @@ describe('ApiService headers', () => {
     expect(lastRequest(harness.other).headers.authorization).toBeUndefined();
   });
 
+  it('keeps the address and the authorization of a call when the mode switches while it waits', async () => {
+    await SecureStorageService.setToken(bearer('tok'));
+    harness.backend.controls.setLatency(150);
+    const call = ApiService.get('files/chain/1/a.txt', { redirectHandling: true });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    ApiService.setTestMode();
+    await expect(call).resolves.toMatchObject({ status: 200 });
+    expect(harness.other.controls.requests()).toEqual([]);
+    expect(lastRequest().headers.authorization).toBe('Bearer tok');
+  });
+
   it('sends a form body in UTF-8 and JSON as JSON text', async () => {
     await ApiService.postForm('api/v1/test/echo', { username: 'andrea è', scope: ' offline_access' });
     expect(lastRequest().body).toBe('username=andrea+%C3%A8&scope=+offline_access');
@@ -135,6 +146,12 @@ describe('ApiService failures', () => {
     await expect(ApiService.delete('api/v1/test/echo')).resolves.toBeUndefined();
     expect(harness.backend.controls.requests()).toEqual([]);
     expect(harness.fake.consoleLines).toEqual([]);
+  });
+
+  it('attempts a get while offline: only the writes ask for the connection', async () => {
+    harness.fake.goOffline();
+    await expect(ApiService.get('api/v1/shared/settings')).resolves.toMatchObject({ status: 200 });
+    expect(lastRequest()?.path).toBe('/api/v1/shared/settings');
   });
 
   it.each([

@@ -122,10 +122,11 @@ export class ApiService {
   static async get(address: string, options: { redirectHandling?: boolean } = {}): Promise<ApiResponse | undefined> {
     const client = ApiService.getClient();
     const set = await ApiService.headerSet(JSON_TYPE);
-    let url = ApiService.fullAddress(address);
+    const base = ApiService.baseUrl();
+    let url = ApiService.fullAddress(address, base);
     if (options.redirectHandling) url = (await ApiService.getRedirectedUrl(url)) ?? url;
     try {
-      return await client.send('GET', new URL(url).toString(), set, ApiService.trustedOrigin());
+      return await client.send('GET', new URL(url).toString(), set, originOf(base));
     } catch (error) {
       ApiService.print('[ApiService.get]: ', error);
       return undefined;
@@ -159,7 +160,7 @@ export class ApiService {
         { 'accept-language': ApiService.getApiLanguage(), ...set.headers },
         set.authorization,
         address,
-        ApiService.trustedOrigin(),
+        originOf(ApiService.baseUrl()),
       );
       let requestUrl = new URL(address).toString();
       let response = new ApiResponse(
@@ -200,14 +201,15 @@ export class ApiService {
     }
   }
 
-  private static fullAddress(address: string): string {
-    if (address.startsWith('http')) return address;
-    return `${ApiService.isTestMode() ? ApiService.testApiUrl : ApiService.productionApiUrl}${address}`;
+  /** The base URL of the mode in force; its origin is the only one that sees the authorization. */
+  private static baseUrl(): string {
+    return ApiService.isTestMode() ? ApiService.testApiUrl : ApiService.productionApiUrl;
   }
 
-  /** The origin of the current mode's base URL, the only one that sees the authorization. */
-  private static trustedOrigin(): string {
-    return originOf(ApiService.fullAddress(''));
+  /** `base` is read once per call, so a mode switch while the call waits changes nothing of it. */
+  private static fullAddress(address: string, base = ApiService.baseUrl()): string {
+    if (address.startsWith('http')) return address;
+    return `${base}${address}`;
   }
 
   private static getClient(): ApiClient {
@@ -235,10 +237,11 @@ export class ApiService {
     const client = ApiService.getClient();
     const set = await ApiService.headerSet(contentType);
     try {
-      const url = ApiService.getFullUrl(address).toString();
+      const base = ApiService.baseUrl();
+      const url = new URL(ApiService.fullAddress(address, base)).toString();
       const body = encodeBody();
       if (body !== undefined) set.headers['Content-type'] = `${contentType}; charset=utf-8`;
-      return await client.send(method, url, set, ApiService.trustedOrigin(), body);
+      return await client.send(method, url, set, originOf(base), body);
     } catch (error) {
       ApiService.print(label, error);
       return undefined;

@@ -21,6 +21,19 @@ describe('TextFieldComponent', () => {
     expect([state.stringValue, state.value, state.dirty]).toEqual(['mario.rossi', 'mario.rossi', true]);
   });
 
+  it('starts with the caret after the shown text, then leaves the caret to the user', () => {
+    render(<TextFieldComponent testID="user" decoration={{}} state={field('mario')} />);
+    expect(screen.getByTestId('user').props.selection).toEqual({ start: 5, end: 5 });
+    fireEvent(screen.getByTestId('user'), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    expect(screen.getByTestId('user').props.selection).toBeUndefined();
+  });
+
+  it('leaves the caret alone once the user types', () => {
+    render(<TextFieldComponent testID="user" decoration={{}} state={field('mario')} />);
+    fireEvent.changeText(screen.getByTestId('user'), 'maXrio');
+    expect(screen.getByTestId('user').props.selection).toBeUndefined();
+  });
+
   it('moves the focus to the next field on the next-field action, then settles the value', () => {
     const user = field();
     const password = field();

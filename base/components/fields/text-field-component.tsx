@@ -28,6 +28,8 @@ export const TextFieldComponent = observer(function TextFieldComponent(props: Te
   const [text, setText] = useState(() => state.formatValue());
   // A store that clears or sets the field while it is shown empties its typed text: show the new value.
   const shown = state.stringValue === undefined && state.formatValue() !== text ? state.formatValue() : text;
+  // A new input puts the caret after its text; from the first caret move or keystroke on, the user moves it.
+  const [caretAtEnd, setCaretAtEnd] = useState(true);
 
   const attach = useCallback(
     (input: TextInputHandle | null) => state.focusNode.attach(input ?? undefined),
@@ -35,6 +37,7 @@ export const TextFieldComponent = observer(function TextFieldComponent(props: Te
   );
 
   const changeText = (next: string) => {
+    setCaretAtEnd(false);
     setText(next);
     textChanged?.(next);
     state.setValueFromText(next);
@@ -54,6 +57,8 @@ export const TextFieldComponent = observer(function TextFieldComponent(props: Te
           ref={attach}
           testID={testID}
           value={shown}
+          selection={caretAtEnd && shown !== '' ? { start: shown.length, end: shown.length } : undefined}
+          onSelectionChange={caretAtEnd ? () => setCaretAtEnd(false) : undefined}
           placeholder={decoration.hint}
           placeholderTextColor={decoration.hintColor}
           style={theme.style}
