@@ -66,14 +66,14 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
 
 function InfoDialog({ content, close }: { content: ContentOf<'info'>; close: () => void }) {
   return (
-    <AlertFrame testID="dialog-info" onBackdrop={close} title={<Text style={CustomTheme.of().dialog.text?.style}>{content.message}</Text>}>
+    <AlertFrame testID="dialog-info" onBackdrop={close} title={<Text style={[styles.title, CustomTheme.of().dialog.text?.style]}>{content.message}</Text>}>
       <ActionButtonComponent testID="dialog-info-button" text={content.buttonText} onPressed={close} />
     </AlertFrame>
   );
 }
 
 function ConfirmationDialog({ content, answer }: { content: ContentOf<'confirmation'>; answer: (value: boolean) => void }) {
-  const message = <Text style={(content.theme ?? CustomTheme.of().dialog).text?.style}>{content.message}</Text>;
+  const message = <Text style={[styles.title, (content.theme ?? CustomTheme.of().dialog).text?.style]}>{content.message}</Text>;
   return (
     <AlertFrame
       testID="dialog-confirmation"
@@ -149,6 +149,8 @@ function PlainAppBar({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // The toolkit's dialog title look; a theme style given for the message overrides it key by key.
+  title: { fontSize: 24, lineHeight: 32, color: '#1d1b20' },
   card: { minWidth: 280, maxWidth: 560, marginHorizontal: 40, padding: 24, borderRadius: 28, backgroundColor: '#ffffff' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 24 },
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import type { FakeControls } from '../../platform/fake/fake-platform';
-import { ActionButtonComponentTheme, DialogComponentTheme, TextComponentTheme } from '../theme/custom-theme';
+import { ActionButtonComponentTheme, CustomTheme, DialogComponentTheme, spacing, TextComponentTheme } from '../theme/custom-theme';
 import { DialogHost, useCloseDialogPage } from './dialog-host';
 import { dialogStack, Dialogs, type LoadingHandle } from './dialogs';
 
@@ -65,6 +65,33 @@ describe('Dialogs.showInfo', () => {
     await flush();
     expect(outcome).toEqual({ settled: true, value: undefined });
     expect(screen.queryByTestId('dialog-info')).toBeNull();
+  });
+});
+
+describe('the message of a dialog', () => {
+  const TITLE = { fontSize: 24, lineHeight: 32 };
+
+  afterEach(() => {
+    CustomTheme.of().dialog = new DialogComponentTheme(new TextComponentTheme(spacing(0, 0, 0, 10)));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['showInfo', () => Dialogs.showInfo('Messaggio', 'OK')],
+    ['showConfirmation', () => Dialogs.showConfirmation('Messaggio', 'Sì', 'No')],
+  ])('%s shows it in the dialog title look while the dialog record has no style', (_call, show) => {
+    render(<DialogHost />);
+    open(show);
+    expect(screen.getByText('Messaggio')).toHaveStyle(TITLE);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['showInfo', () => Dialogs.showInfo('Messaggio', 'OK')],
+    ['showConfirmation', () => Dialogs.showConfirmation('Messaggio', 'Sì', 'No')],
+  ])('%s lets the dialog record style win key by key', (_call, show) => {
+    CustomTheme.of().dialog.text = new TextComponentTheme(undefined, undefined, { fontSize: 18, color: 'navy' });
+    render(<DialogHost />);
+    open(show);
+    expect(screen.getByText('Messaggio')).toHaveStyle({ fontSize: 18, color: 'navy', lineHeight: 32 });
   });
 });
 

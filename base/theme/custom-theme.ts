@@ -84,9 +84,13 @@ export class CustomTheme {
   private static instance: CustomThemeInternal | undefined;
 
   /** The single theme of the process, created at first use and never replaced. */
-  static of(): CustomThemeInternal {
+  static get theme(): CustomThemeInternal {
     CustomTheme.instance ??= new CustomThemeInternal();
     return CustomTheme.instance;
+  }
+
+  static of(): CustomThemeInternal {
+    return CustomTheme.theme;
   }
 }
 

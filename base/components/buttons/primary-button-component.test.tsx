@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CustomTheme, CustomThemeInternal, spacing, TextComponentTheme } from '../../theme/custom-theme';
 import { ActionButtonComponent } from './action-button-component';
@@ -97,5 +98,17 @@ describe('ActionButtonComponent', () => {
     expect(screen.getByText('Sì')).toHaveStyle({ color: 'green' });
     expect(screen.getByText('No')).toHaveStyle({ color: 'red' });
     expect(screen.getByTestId('themed')).not.toHaveStyle({ marginBottom: 10 });
+  });
+});
+
+describe.each<[string, ReactElement, boolean]>([
+  ['PrimaryButtonComponent', <PrimaryButtonComponent key="p" testID="button" text="Invia" onPressed={() => undefined} />, true],
+  ['SecondaryButtonComponent', <SecondaryButtonComponent key="s" testID="button" text="Invia" onPressed={() => undefined} />, true],
+  ['LinkButtonComponent', <LinkButtonComponent key="l" testID="button" text="Invia" onPressed={() => undefined} />, false],
+  ['ActionButtonComponent', <ActionButtonComponent key="a" testID="button" text="Invia" onPressed={() => undefined} />, false],
+])('%s', (_name, button, raised) => {
+  it(raised ? 'is raised above the page' : 'is flat', () => {
+    render(button);
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style).boxShadow !== undefined).toBe(raised);
   });
 });

@@ -16,22 +16,25 @@ export interface PrimaryButtonComponentProps {
 export const BUTTON_TEXT_PADDING = spacing(0, 0, 0, 0);
 
 const PRESSED: ViewStyle = { opacity: 0.7 };
+/** The lift of a raised button; flat buttons have none. */
+const RAISED: ViewStyle = { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' };
 
 /** The look of a themed button: the record's fill, inner spacing and shape, inside its outer spacing. */
 export function buttonStyle(
   theme: ButtonComponentTheme,
   padding: Spacing | undefined,
   margin: Spacing | undefined,
+  raised = false,
 ): (state: PressableStateCallbackType) => StyleProp<ViewStyle> {
-  const look: ViewStyle = { backgroundColor: theme.color, ...theme.shape, ...paddingStyle(padding), ...marginStyle(margin) };
+  const look: ViewStyle = { ...(raised ? RAISED : undefined), backgroundColor: theme.color, ...theme.shape, ...paddingStyle(padding), ...marginStyle(margin) };
   return ({ pressed }) => [look, pressed ? PRESSED : undefined];
 }
 
-/** A filled button in the theme's primary look. */
+/** A raised, filled button in the theme's primary look. */
 export function PrimaryButtonComponent({ onPressed, text, textAlign, style, margin, testID }: PrimaryButtonComponentProps) {
   const theme = CustomTheme.of().primaryButton;
   return (
-    <Pressable testID={testID} role="button" onPress={() => onPressed()} style={buttonStyle(theme, theme.padding, margin ?? theme.margin)}>
+    <Pressable testID={testID} role="button" onPress={() => onPressed()} style={buttonStyle(theme, theme.padding, margin ?? theme.margin, true)}>
       <TextComponent text={text} textAlign={textAlign} padding={BUTTON_TEXT_PADDING} style={style ?? theme.text?.style} />
     </Pressable>
   );

@@ -13,11 +13,11 @@ export interface SecondaryButtonComponentProps {
   testID?: string;
 }
 
-/** A filled button in the theme's secondary look; `padding` replaces the record's inner spacing. */
+/** A raised, filled button in the theme's secondary look; `padding` replaces the record's inner spacing. */
 export function SecondaryButtonComponent({ onPressed, text, style, margin, padding, testID }: SecondaryButtonComponentProps) {
   const theme = CustomTheme.of().secondaryButton;
   return (
-    <Pressable testID={testID} role="button" onPress={() => onPressed()} style={buttonStyle(theme, padding ?? theme.padding, margin ?? theme.margin)}>
+    <Pressable testID={testID} role="button" onPress={() => onPressed()} style={buttonStyle(theme, padding ?? theme.padding, margin ?? theme.margin, true)}>
       <TextComponent text={text} padding={BUTTON_TEXT_PADDING} style={style ?? theme.text?.style} />
     </Pressable>
   );
