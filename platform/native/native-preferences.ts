@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PreferencesDriver, PreferencesStore, PreferenceValue } from '../drivers';
+import { decodePreference, PREFERENCE_PREFIX } from '../shared/preference-entries';
 
 // Each preference is one AsyncStorage entry "tev.pref.<key>" holding JSON text, so booleans and
 // numbers read back with their own type. Reads must be synchronous once open, so the first open()
@@ -7,24 +8,7 @@ import type { PreferencesDriver, PreferencesStore, PreferenceValue } from '../dr
 // once and reach storage one after another in call order; a failed write is logged by kind only
 // and its promise still resolves, because callers are free to ignore it.
 
-const PREFIX = 'tev.pref.';
-
 export type KeyValueStorage = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem'>;
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function decode(text: string): PreferenceValue | undefined {
-  const value = parseJson(text);
-  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
-  console.warn('[preferences] unreadable entry skipped');
-  return undefined;
-}
 
 export function createNativePreferences(storage: KeyValueStorage = AsyncStorage): PreferencesDriver {
   let opening: Promise<PreferencesStore> | undefined;
@@ -36,21 +20,21 @@ export function createNativePreferences(storage: KeyValueStorage = AsyncStorage)
   };
 
   const load = async (): Promise<PreferencesStore> => {
-    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(PREFERENCE_PREFIX));
     const values = new Map<string, PreferenceValue>();
     for (const [key, text] of await storage.multiGet(keys)) {
-      const value = text === null ? undefined : decode(text);
-      if (value !== undefined) values.set(key.slice(PREFIX.length), value);
+      const value = text === null ? undefined : decodePreference(text);
+      if (value !== undefined) values.set(key.slice(PREFERENCE_PREFIX.length), value);
     }
     return {
       get: (key) => values.get(key),
       set(key, value) {
         values.set(key, value);
-        return persist('write', () => storage.setItem(PREFIX + key, JSON.stringify(value)));
+        return persist('write', () => storage.setItem(PREFERENCE_PREFIX + key, JSON.stringify(value)));
       },
       remove(key) {
         values.delete(key);
-        return persist('remove', () => storage.removeItem(PREFIX + key));
+        return persist('remove', () => storage.removeItem(PREFERENCE_PREFIX + key));
       },
     };
   };

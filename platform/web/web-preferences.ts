@@ -1,28 +1,12 @@
 import type { PreferencesDriver, PreferencesStore, PreferenceValue } from '../drivers';
+import { decodePreference, PREFERENCE_PREFIX } from '../shared/preference-entries';
 
 // Each preference is one localStorage entry "tev.pref.<key>" holding JSON text, so booleans and
 // numbers read back with their own type. The first open() copies every entry into one memory map
 // that every later open() shares, so a full or refused storage (private windows) still leaves the
 // new value readable for the session; such a failure is logged by kind only.
 
-const PREFIX = 'tev.pref.';
-
 export type BrowserStorage = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem' | 'removeItem'>;
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function decode(text: string): PreferenceValue | undefined {
-  const value = parseJson(text);
-  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
-  console.warn('[preferences] unreadable entry skipped');
-  return undefined;
-}
 
 function attempt(kind: 'write' | 'remove', change: () => void): void {
   try {
@@ -41,20 +25,20 @@ export function createWebPreferences(storage: () => BrowserStorage = () => windo
     const values = new Map<string, PreferenceValue>();
     for (let index = 0; index < local.length; index += 1) {
       const key = local.key(index);
-      if (!key?.startsWith(PREFIX)) continue;
+      if (!key?.startsWith(PREFERENCE_PREFIX)) continue;
       const text = local.getItem(key);
-      const value = text === null ? undefined : decode(text);
-      if (value !== undefined) values.set(key.slice(PREFIX.length), value);
+      const value = text === null ? undefined : decodePreference(text);
+      if (value !== undefined) values.set(key.slice(PREFERENCE_PREFIX.length), value);
     }
     return {
       get: (key) => values.get(key),
       async set(key, value) {
         values.set(key, value);
-        attempt('write', () => local.setItem(PREFIX + key, JSON.stringify(value)));
+        attempt('write', () => local.setItem(PREFERENCE_PREFIX + key, JSON.stringify(value)));
       },
       async remove(key) {
         values.delete(key);
-        attempt('remove', () => local.removeItem(PREFIX + key));
+        attempt('remove', () => local.removeItem(PREFERENCE_PREFIX + key));
       },
     };
   };
