@@ -1,4 +1,4 @@
-import { DEFAULT_CLIENT_ID } from './server';
+import { DEFAULT_CLIENT_ID, startSampleBackend, type SampleBackend } from './server';
 
 /** What the app sends with every form post. */
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -35,4 +35,24 @@ export async function signIn(baseUrl: string, username = 'mario.rossi', password
 
 export function withToken(accessToken: string, init: RequestInit = {}): RequestInit {
   return { ...init, headers: { ...(init.headers as Record<string, string>), authorization: `Bearer ${accessToken}` } };
+}
+
+export interface ClockedBackend {
+  readonly backend: SampleBackend;
+  /** The back-end's clock, in epoch milliseconds; a test may move it. */
+  now: number;
+}
+
+/** One back-end for a test file, on a clock that every test starts at `start`, reset before each test. */
+export function withClockedBackend(start: number): ClockedBackend {
+  const clocked = { now: start } as { backend: SampleBackend; now: number };
+  beforeAll(async () => {
+    clocked.backend = await startSampleBackend({ clock: () => clocked.now });
+  });
+  afterAll(() => clocked.backend.close());
+  beforeEach(() => {
+    clocked.now = start;
+    clocked.backend.controls.reset();
+  });
+  return clocked;
 }

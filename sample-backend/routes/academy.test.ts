@@ -1,20 +1,9 @@
-import { startSampleBackend, type SampleBackend } from '../server';
-import { signIn, withToken } from '../test-client';
+import { signIn, withClockedBackend, withToken } from '../test-client';
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = Date.parse('2026-03-05T10:30:00+01:00');
 
-let backend: SampleBackend;
-let now = START;
-
-beforeAll(async () => {
-  backend = await startSampleBackend({ clock: () => now });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  now = START;
-  backend.controls.reset();
-});
+const clocked = withClockedBackend(START);
 
 interface Course {
   id: string;
@@ -25,8 +14,8 @@ interface Course {
 }
 
 async function get(path: string, username = 'mario.rossi'): Promise<Response> {
-  const { access_token } = await signIn(backend.url, username);
-  return fetch(`${backend.url}${path}`, withToken(access_token));
+  const { access_token } = await signIn(clocked.backend.url, username);
+  return fetch(`${clocked.backend.url}${path}`, withToken(access_token));
 }
 
 const courses = async (username?: string): Promise<Course[]> => (await (await get('api/v1/academy/courses', username)).json()).items;
@@ -47,7 +36,7 @@ describe('GET api/v1/academy/courses', () => {
 
   it('keeps the dates of a run while the clock moves on', async () => {
     const before = await courses();
-    now = START + 3 * DAY;
+    clocked.now = START + 3 * DAY;
     expect(await courses()).toEqual(before);
   });
 
@@ -71,6 +60,6 @@ describe('GET api/v1/academy/courses/:id', () => {
   });
 
   it('needs a signed-in user', async () => {
-    expect((await fetch(`${backend.url}api/v1/academy/courses`)).status).toBe(401);
+    expect((await fetch(`${clocked.backend.url}api/v1/academy/courses`)).status).toBe(401);
   });
 });

@@ -1,25 +1,15 @@
-import { startSampleBackend, type SampleBackend } from '../server';
-import { signIn, withToken } from '../test-client';
+import { startSampleBackend } from '../server';
+import { signIn, withClockedBackend, withToken } from '../test-client';
 
 const HOUR = 60 * 60 * 1000;
 const START = Date.parse('2026-03-05T10:30:00+01:00');
 const MAIL = { Subject: 'Turno di sabato', Message: 'Ciao, puoi confermare la tua presenza?' };
 
-let backend: SampleBackend;
-let now = START;
-
-beforeAll(async () => {
-  backend = await startSampleBackend({ clock: () => now });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  now = START;
-  backend.controls.reset();
-});
+const clocked = withClockedBackend(START);
 
 async function call(method: string, path: string, body?: string, username = 'mario.rossi'): Promise<Response> {
-  const { access_token } = await signIn(backend.url, username);
-  return fetch(`${backend.url}${path}`, withToken(access_token, { method, headers: { 'content-type': 'application/json' }, body }));
+  const { access_token } = await signIn(clocked.backend.url, username);
+  return fetch(`${clocked.backend.url}${path}`, withToken(access_token, { method, headers: { 'content-type': 'application/json' }, body }));
 }
 
 const sendMail = (id: string, body: unknown, username?: string) => call('POST', `api/v1/addressbook/${id}/send-mail`, JSON.stringify(body), username);
@@ -60,7 +50,7 @@ describe('GET api/v1/addressbook', () => {
   });
 
   it('needs a signed-in user', async () => {
-    expect((await fetch(`${backend.url}api/v1/addressbook`)).status).toBe(401);
+    expect((await fetch(`${clocked.backend.url}api/v1/addressbook`)).status).toBe(401);
   });
 });
 
@@ -94,13 +84,13 @@ describe('POST api/v1/addressbook/:id/send-mail', () => {
     expect(refused.status).toBe(429);
     expect((await refused.json()).message).toBe('Hai inviato troppe e-mail: riprova più tardi.');
     expect((await sendMail('10003', MAIL, 'giulia.bianchi')).status).toBe(200);
-    now = START + HOUR;
+    clocked.now = START + HOUR;
     expect((await sendMail('10003', MAIL)).status).toBe(200);
   });
 
   it('forgets the mails sent at a reset', async () => {
     for (let sent = 0; sent < 10; sent++) await sendMail('10002', MAIL);
-    backend.controls.reset();
+    clocked.backend.controls.reset();
     expect((await sendMail('10002', MAIL)).status).toBe(200);
   });
 });

@@ -1,27 +1,16 @@
-import { startSampleBackend, type SampleBackend } from '../server';
-import { signIn, withToken } from '../test-client';
+import { signIn, withClockedBackend, withToken } from '../test-client';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const START = Date.parse('2026-03-05T10:30:00+01:00');
 const DEFAULT_BOOKING = { bookedDishes: [{ id: '102', group: 0 }, { id: '112', group: 1 }] };
 
-let backend: SampleBackend;
-let now = START;
-
-beforeAll(async () => {
-  backend = await startSampleBackend({ clock: () => now });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  now = START;
-  backend.controls.reset();
-});
+const clocked = withClockedBackend(START);
 
 async function call(method: string, path: string, body?: unknown, username = 'mario.rossi'): Promise<Response> {
-  const { access_token } = await signIn(backend.url, username);
+  const { access_token } = await signIn(clocked.backend.url, username);
   const init = { method, headers: { 'content-type': 'application/json; charset=utf-8' }, body: body === undefined ? undefined : JSON.stringify(body) };
-  return fetch(`${backend.url}${path}`, withToken(access_token, init));
+  return fetch(`${clocked.backend.url}${path}`, withToken(access_token, init));
 }
 
 const menuOf = async (code: string, username?: string) => (await call('GET', `api/v1/canteen/${code}/menu`, undefined, username)).json();
@@ -42,13 +31,13 @@ describe('GET api/v1/canteen/', () => {
   });
 
   it('needs a signed-in user', async () => {
-    expect((await fetch(`${backend.url}api/v1/canteen/`)).status).toBe(401);
+    expect((await fetch(`${clocked.backend.url}api/v1/canteen/`)).status).toBe(401);
   });
 });
 
 describe('GET api/v1/canteen/:code/menu', () => {
   it('places the window from an hour before to two hours after the time the run began', async () => {
-    now = START + 20 * MINUTE;
+    clocked.now = START + 20 * MINUTE;
     const menu = await menuOf('MENSA-NORD');
     expect(Date.parse(menu.bookingStartTime)).toBe(START - HOUR);
     expect(Date.parse(menu.bookingEndTime)).toBe(START + 2 * HOUR);
@@ -58,7 +47,7 @@ describe('GET api/v1/canteen/:code/menu', () => {
   });
 
   it('moves the window to the next day with the clock', async () => {
-    now = START + 24 * HOUR;
+    clocked.now = START + 24 * HOUR;
     const menu = await menuOf('MENSA-NORD');
     expect(Date.parse(menu.bookingStartTime)).toBe(START + 23 * HOUR);
     expect(menu.date).toBe('2026-03-06T00:00:00+01:00');
@@ -79,7 +68,7 @@ describe('POST api/v1/canteen/:code', () => {
     expect(bookedIds(booked)).toEqual(['102', '112']);
     expect((await menuOf('MENSA-NORD', 'giulia.bianchi')).isBooked).toBe(false);
     expect((await menuOf('MENSA-SUD')).isBooked).toBe(false);
-    now = START + 24 * HOUR;
+    clocked.now = START + 24 * HOUR;
     expect((await menuOf('MENSA-NORD')).isBooked).toBe(false);
   });
 
@@ -110,7 +99,7 @@ describe('POST api/v1/canteen/:code', () => {
     ['at the end exactly', 200, 2 * HOUR],
     ['just after the end', 400, 2 * HOUR + 1],
   ])('a booking %s of the window answers %i', async (_case, status, offset) => {
-    now = START + offset;
+    clocked.now = START + offset;
     const response = await book('MENSA-NORD', DEFAULT_BOOKING);
     expect(response.status).toBe(status);
     if (status === 400) expect((await response.json()).message).toBe('Le prenotazioni per oggi sono chiuse.');
