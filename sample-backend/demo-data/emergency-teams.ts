@@ -1,5 +1,5 @@
 // The emergency teams of the demo company, each with its appointment document.
-import { findDemoFile } from './files';
+import { safetyManualAttachment } from './files';
 
 export interface DemoEmergencyTeam {
   id: string;
@@ -27,18 +27,5 @@ export function emergencyTeamBody(team: DemoEmergencyTeam, start: number, withDo
 }
 
 function teamDocument(team: DemoEmergencyTeam, lastUpdate: number): Record<string, unknown> {
-  const file = findDemoFile('manuale-sicurezza');
-  return {
-    file: {
-      id: `${team.id}-nomina`,
-      title: team.documentTitle,
-      size: file?.bytes.length,
-      lastUpdate,
-      url: 'files/manuale-sicurezza',
-      fileName: file?.fileName,
-      contentType: file?.contentType,
-    },
-    streamingUrl: null,
-    previewUrl: null,
-  };
+  return safetyManualAttachment(`${team.id}-nomina`, team.documentTitle, lastUpdate);
 }

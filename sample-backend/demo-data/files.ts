@@ -52,3 +52,21 @@ export function findDemoFile(id: string): DemoFile | undefined {
 export function storagePath(file: DemoFile): string {
   return `files/storage/${encodeURIComponent(file.id)}/${encodeURIComponent(file.fileName)}`;
 }
+
+/** An attachment body that downloads the demo safety manual under the given id and title. */
+export function safetyManualAttachment(id: string, title: string, lastUpdate: number): Record<string, unknown> {
+  const file = findDemoFile('manuale-sicurezza');
+  return {
+    file: {
+      id,
+      title,
+      size: file?.bytes.length,
+      lastUpdate,
+      url: 'files/manuale-sicurezza',
+      fileName: file?.fileName,
+      contentType: file?.contentType,
+    },
+    streamingUrl: null,
+    previewUrl: null,
+  };
+}

@@ -1,5 +1,5 @@
 // The publications of the demo company: several of each of the eight types, in Italian.
-import { findDemoFile } from './files';
+import { safetyManualAttachment } from './files';
 
 /** Marks a link to this server inside a content; the route puts the server's address in its place. */
 export const SERVER_ADDRESS = '{server}/';
@@ -60,24 +60,6 @@ function dayAt(start: number, days: number, hour: number): string {
 // Image addresses carry a query already, as the media server's do: the cards append "&width=800".
 function image(id: number, name: string, title: string): Record<string, unknown> {
   return { id: `img-${id}`, title, url: `${MEDIA}/immagini/${name}.jpg?id=${id}`, fileName: `${name}.jpg`, contentType: 'image/jpeg' };
-}
-
-/** An attachment that downloads the demo safety manual, whatever its title. */
-function safetyManual(title: string, lastUpdate: number): Record<string, unknown> {
-  const file = findDemoFile('manuale-sicurezza');
-  return {
-    file: {
-      id: 'manuale-sicurezza',
-      title,
-      size: file?.bytes.length,
-      lastUpdate,
-      url: 'files/manuale-sicurezza',
-      fileName: file?.fileName,
-      contentType: file?.contentType,
-    },
-    streamingUrl: null,
-    previewUrl: null,
-  };
 }
 
 function html(...paragraphs: string[]): string {
@@ -195,7 +177,7 @@ export function demoPublications(start: number): DemoPublication[] {
       summary: 'Le novità del premio di risultato e del welfare aziendale.',
       date: dayAt(start, -8, 9),
       content: html('Il nuovo accordo integrativo vale tre anni e aumenta il credito welfare di ogni dipendente.'),
-      attachments: [safetyManual('Accordo integrativo', start - 8 * DAY)],
+      attachments: [safetyManualAttachment('manuale-sicurezza', 'Accordo integrativo', start - 8 * DAY)],
       company: COMPANY,
       author: 'Direzione risorse umane',
       requestReadingConfirmation: false,
@@ -216,7 +198,7 @@ export function demoPublications(start: number): DemoPublication[] {
       title: 'Certificazione unica',
       summary: 'La tua certificazione dei redditi è disponibile.',
       date: dayAt(start, -3, 10),
-      attachments: [safetyManual('Certificazione unica', start - 3 * DAY)],
+      attachments: [safetyManualAttachment('manuale-sicurezza', 'Certificazione unica', start - 3 * DAY)],
       company: COMPANY,
       author: 'Ufficio paghe',
       requestReadingConfirmation: true,
@@ -230,7 +212,7 @@ export function demoPublications(start: number): DemoPublication[] {
       summary: 'Leggi e conferma la nuova informativa privacy.',
       date: dayAt(start, -10, 10),
       content: html("L'informativa descrive come trattiamo i tuoi dati per gestire il rapporto di lavoro."),
-      attachments: [safetyManual('Informativa privacy', start - 10 * DAY)],
+      attachments: [safetyManualAttachment('manuale-sicurezza', 'Informativa privacy', start - 10 * DAY)],
       company: COMPANY,
       requestReadingConfirmation: true,
     },
@@ -240,7 +222,7 @@ export function demoPublications(start: number): DemoPublication[] {
       title: 'Cedolino del mese',
       summary: 'Il cedolino è pronto da scaricare.',
       date: dayAt(start, -20, 10),
-      attachments: [safetyManual('Cedolino', start - 20 * DAY)],
+      attachments: [safetyManualAttachment('manuale-sicurezza', 'Cedolino', start - 20 * DAY)],
       company: COMPANY,
       author: 'Ufficio paghe',
       requestReadingConfirmation: false,
@@ -252,7 +234,7 @@ export function demoPublications(start: number): DemoPublication[] {
       summary: 'Le regole di sicurezza per tutti i reparti produttivi.',
       date: dayAt(start, -30, 9),
       content: html(`Tieni sempre a portata di mano il ${MANUAL_LINK}.`),
-      attachments: [safetyManual('Manuale della sicurezza', start - 30 * DAY)],
+      attachments: [safetyManualAttachment('manuale-sicurezza', 'Manuale della sicurezza', start - 30 * DAY)],
       company: COMPANY,
       author: 'Servizio prevenzione e protezione',
       requestReadingConfirmation: true,
@@ -273,7 +255,7 @@ export function demoPublications(start: number): DemoPublication[] {
       title: 'Procedura di evacuazione',
       summary: 'Vie di fuga e punti di raccolta degli stabilimenti.',
       date: dayAt(start, -60, 9),
-      attachments: [safetyManual('Planimetrie e punti di raccolta', start - 60 * DAY)],
+      attachments: [safetyManualAttachment('manuale-sicurezza', 'Planimetrie e punti di raccolta', start - 60 * DAY)],
       company: COMPANY,
       requestReadingConfirmation: false,
     },
