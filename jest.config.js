@@ -2,7 +2,7 @@
 // sample back-end over real HTTP; "ui" runs components and screens under jest-expo.
 const shared = {
   setupFiles: ['<rootDir>/jest/pin-time-zone.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-[^/]*/', '/e2e/'],
 };
 
 module.exports = {

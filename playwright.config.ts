@@ -11,12 +11,16 @@ function chromiumPath(): string {
   }
 }
 
+// A build of its own (TEV_WEB_DIST) also gets its own results, so two runs can share a machine.
+const ownBuild = process.env.TEV_WEB_DIST && process.env.TEV_WEB_DIST !== 'dist' ? process.env.TEV_WEB_DIST : undefined;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  reporter: [['list'], ['json', { outputFile: '.tmp/playwright-results.json' }]],
+  outputDir: ownBuild ? `.tmp/results-${ownBuild}` : 'test-results',
+  reporter: [['list'], ['json', { outputFile: ownBuild ? `.tmp/playwright-${ownBuild}.json` : '.tmp/playwright-results.json' }]],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -11,7 +11,7 @@ import { startSampleBackend, type SampleBackend } from '../sample-backend/server
 export const test = base.extend<{ appUrl: string }, { backend: SampleBackend }>({
   backend: [
     async ({}, use) => {
-      const backend = await startSampleBackend({ webRoot: path.resolve(__dirname, '..', 'dist') });
+      const backend = await startSampleBackend({ webRoot: path.resolve(__dirname, '..', process.env.TEV_WEB_DIST ?? 'dist') });
       await use(backend);
       await backend.close();
     },

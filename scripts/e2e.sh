@@ -6,5 +6,7 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   echo "chromium is missing: install it with 'apt-get install -y chromium' (Debian) or set CHROMIUM_PATH" >&2
   exit 1
 fi
-npx expo export --platform web --output-dir dist --clear >/dev/null
+# TEV_WEB_DIST lets two checkouts' runs on one machine keep their builds apart.
+export TEV_WEB_DIST="${TEV_WEB_DIST:-dist}"
+npx expo export --platform web --output-dir "$TEV_WEB_DIST" --clear >/dev/null
 npx playwright test "$@"
