@@ -7,12 +7,19 @@ import type {
   StartUpSettings,
 } from '../drivers';
 import { createFetchHttp } from '../shared/fetch-http';
+import { createFakeCrashReporter } from './fake-crash-reporter';
+import { createFakeFailures, type FakeFailure } from './fake-failures';
+import { createFakeFiles } from './fake-files';
+import { createFakeLanguages } from './fake-languages';
+import { createFakeLog } from './fake-log';
+import { createFakeNetwork } from './fake-network';
+import { createFakePreferences } from './fake-preferences';
+import { createFakeSecureStore } from './fake-secure-store';
 
-// An in-memory, scriptable twin of every device service. Tests install it; the browser preview
-// uses parts of it for hardware a browser lacks.
+// An in-memory, scriptable twin of every device service, assembled from one fake per driver.
+// Tests install it; the browser preview uses parts of it for hardware a browser lacks.
 
-export type FakeFailure = 'preferences.open' | 'secureStore.read' | 'secureStore.write' | 'secureStore.deleteAll'
-  | 'files.documentsDirectory' | 'files.read' | 'files.write' | 'network.currentKind' | 'languages';
+export type { FakeFailure } from './fake-failures';
 
 export interface FakeControls {
   /** Changes the connection and tells every subscriber. */
@@ -42,58 +49,34 @@ export interface FakePlatform {
   controls: FakeControls;
 }
 
-const DOCUMENTS = '/fake/documents';
-
 export function createFakePlatform(options: { http?: HttpDriver; settings?: Partial<StartUpSettings> } = {}): FakePlatform {
-  const failing = new Set<FakeFailure>();
-  const preferences = new Map<string, PreferenceValue>();
-  const secure = new Map<string, string>();
-  const secureOptions = new Map<string, SecureWriteOptions | undefined>();
-  const files = new Map<string, Uint8Array>();
-  const listeners = new Set<(kind: ConnectionKind) => void>();
-  let connection: ConnectionKind = 'wifi';
-  let languages: string[] | undefined = ['it-IT'];
-  let losingWrites = false;
-
-  const check = (what: FakeFailure): void => {
-    if (failing.has(what)) throw new Error(`fake ${what} failure`);
-  };
-  const checkAsync = async (what: FakeFailure): Promise<void> => check(what);
+  const failures = createFakeFailures();
+  const preferences = createFakePreferences(failures);
+  const secureStore = createFakeSecureStore(failures);
+  const files = createFakeFiles(failures);
+  const network = createFakeNetwork(failures);
+  const languages = createFakeLanguages(failures);
+  const log = createFakeLog();
+  const crashReporter = createFakeCrashReporter();
 
   const controls: FakeControls = {
-    setConnection(kind) {
-      connection = kind;
-      listeners.forEach((listener) => listener(kind));
+    setConnection: network.setConnection,
+    goOffline: () => network.setConnection('none'),
+    goOnline: () => network.setConnection('wifi'),
+    fail: failures.fail,
+    heal: failures.heal,
+    setLanguages: languages.setLanguages,
+    setSecureRaw: (key, text) => {
+      secureStore.entries.set(key, text);
     },
-    goOffline() {
-      controls.setConnection('none');
-    },
-    goOnline() {
-      controls.setConnection('wifi');
-    },
-    fail(what) {
-      failing.add(what);
-    },
-    heal(what) {
-      if (what) failing.delete(what);
-      else failing.clear();
-    },
-    setLanguages(list) {
-      languages = list;
-    },
-    setSecureRaw(key, text) {
-      secure.set(key, text);
-    },
-    secureEntries: () => secure,
-    secureWriteOptions: () => secureOptions,
-    preferences: () => preferences,
-    files: () => files,
-    loseWrites(lose) {
-      losingWrites = lose;
-    },
-    consoleLines: [],
-    debugLines: [],
-    crashReports: [],
+    secureEntries: () => secureStore.entries,
+    secureWriteOptions: () => secureStore.writeOptions,
+    preferences: () => preferences.entries,
+    files: () => files.files,
+    loseWrites: files.loseWrites,
+    consoleLines: log.consoleLines,
+    debugLines: log.debugLines,
+    crashReports: crashReporter.reports,
     settings: {
       testApiUrl: 'http://127.0.0.1:1/',
       productionApiUrl: 'http://127.0.0.1:2/',
@@ -101,99 +84,15 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     },
   };
 
-  const encoder = new TextEncoder();
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-
   const drivers: Drivers = {
-    preferences: {
-      async open() {
-        await checkAsync('preferences.open');
-        return {
-          get: (key) => preferences.get(key),
-          async set(key, value) {
-            preferences.set(key, value);
-          },
-          async remove(key) {
-            preferences.delete(key);
-          },
-        };
-      },
-    },
-    secureStore: {
-      async read(key) {
-        await checkAsync('secureStore.read');
-        return secure.get(key) ?? null;
-      },
-      async write(key, value, writeOptions) {
-        await checkAsync('secureStore.write');
-        secure.set(key, value);
-        secureOptions.set(key, writeOptions);
-      },
-      async remove(key) {
-        await checkAsync('secureStore.write');
-        secure.delete(key);
-        secureOptions.delete(key);
-      },
-      async deleteAll() {
-        await checkAsync('secureStore.deleteAll');
-        secure.clear();
-        secureOptions.clear();
-      },
-    },
-    files: {
-      async documentsDirectory() {
-        await checkAsync('files.documentsDirectory');
-        return DOCUMENTS;
-      },
-      async exists(path) {
-        return files.has(path);
-      },
-      async readText(path) {
-        return decoder.decode(await drivers.files.readBytes(path));
-      },
-      async readBytes(path) {
-        await checkAsync('files.read');
-        const bytes = files.get(path);
-        if (!bytes) throw new Error('no such file');
-        return bytes;
-      },
-      async writeText(path, text) {
-        await drivers.files.writeBytes(path, encoder.encode(text));
-      },
-      async writeBytes(path, bytes) {
-        await checkAsync('files.write');
-        if (losingWrites) return;
-        files.set(path, new Uint8Array(bytes));
-      },
-    },
-    network: {
-      async currentKind() {
-        await checkAsync('network.currentKind');
-        return connection;
-      },
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
-    languages: {
-      async preferredLanguages() {
-        await checkAsync('languages');
-        if (!languages) throw new Error('no language list');
-        return [...languages];
-      },
-    },
+    preferences: preferences.driver,
+    secureStore: secureStore.driver,
+    files: files.driver,
+    network: network.driver,
+    languages: languages.driver,
     http: options.http ?? createFetchHttp((input, init) => globalThis.fetch(input, init), true),
-    log: {
-      print: (line) => controls.consoleLines.push(line),
-      debug: (line) => controls.debugLines.push(line),
-    },
-    crashReporter: {
-      async setCollectionEnabled() {},
-      async recordError(error, reason) {
-        controls.crashReports.push({ error, reason });
-      },
-    },
+    log: log.driver,
+    crashReporter: crashReporter.driver,
     config: { startUpSettings: () => controls.settings },
   };
 

@@ -1,0 +1,42 @@
+import type { FilesDriver } from '../drivers';
+import type { FakeFailures } from './fake-failures';
+
+const DOCUMENTS = '/fake/documents';
+
+export function createFakeFiles(failures: FakeFailures) {
+  const files = new Map<string, Uint8Array>();
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let losingWrites = false;
+
+  const driver: FilesDriver = {
+    async documentsDirectory() {
+      await failures.check('files.documentsDirectory');
+      return DOCUMENTS;
+    },
+    async exists(path) {
+      return files.has(path);
+    },
+    async readText(path) {
+      return decoder.decode(await driver.readBytes(path));
+    },
+    async readBytes(path) {
+      await failures.check('files.read');
+      const bytes = files.get(path);
+      if (!bytes) throw new Error('no such file');
+      return bytes;
+    },
+    async writeText(path, text) {
+      await driver.writeBytes(path, encoder.encode(text));
+    },
+    async writeBytes(path, bytes) {
+      await failures.check('files.write');
+      if (losingWrites) return;
+      files.set(path, new Uint8Array(bytes));
+    },
+  };
+  const loseWrites = (lose: boolean): void => {
+    losingWrites = lose;
+  };
+  return { driver, files, loseWrites };
+}
