@@ -1,7 +1,8 @@
 // Two projects: "core" runs everything without views under Node, so Node's own fetch reaches the
 // sample back-end over real HTTP; "ui" runs components and screens under jest-expo.
+require('./jest/pin-time-zone');
+
 const shared = {
-  setupFiles: ['<rootDir>/jest/pin-time-zone.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-[^/]*/', '/e2e/'],
 };
 
