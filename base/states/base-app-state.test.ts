@@ -47,6 +47,26 @@ describe('BaseAppState translations', () => {
     expect(state.getText('login')).toBe('_login');
   });
 
+  it.each(['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf'])('gives "_%s" for a name the file only inherits', async (key) => {
+    const { state } = await loaded(['it-IT'], { 'assets/translations/it.json': '{"ok":"OK"}' });
+    expect(state.getText(key)).toBe(`_${key}`);
+  });
+
+  it.each([
+    ['a number', 'count', 'number'],
+    ['a flag', 'flag', 'boolean'],
+    ['an object', 'nested', 'object'],
+  ])('gives %s unchanged', async (_case, key, type) => {
+    const { state } = await loaded(['it-IT'], { 'assets/translations/it.json': '{"count":3,"flag":true,"nested":{"a":"b"}}' });
+    expect(state.getText(key)).toBe(state.translations?.[key]);
+    expect(typeof state.getText(key)).toBe(type);
+  });
+
+  it('gives "_key" for a key that holds null', async () => {
+    const { state } = await loaded(['it-IT'], { 'assets/translations/it.json': '{"ok":null}' });
+    expect(state.getText('ok')).toBe('_ok');
+  });
+
   it('fails the load for a file that is no JSON object, keeping the old translations', async () => {
     const { state } = await loaded(['it-IT'], { 'assets/translations/en.json': '{"ok":"OK"}' });
     TextAssets.register({ 'assets/translations/it-IT.json': '["x"]' });

@@ -81,11 +81,14 @@ export abstract class BaseAppState extends BaseState {
     }
   }
 
-  /** The text under `key`, or "_" followed by the key while it is missing. */
+  /** The text under `key`, or "_" followed by the key while the file lacks it; inherited names are no keys. */
   getText(key: string): string {
-    const value = this.translations?.[key];
-    if (value === undefined || value === null) return `_${key}`;
-    return typeof value === 'string' ? value : String(value);
+    const translations = this.translations;
+    if (translations === undefined || !Object.prototype.hasOwnProperty.call(translations, key)) return `_${key}`;
+    const value = translations[key];
+    if (value === null) return `_${key}`;
+    // Translation files hold texts; any other value is handed on as the file has it.
+    return value as string;
   }
 
   /** Every event writes the flag, also when it stays the same; every connected link counts. */
