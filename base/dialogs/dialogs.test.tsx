@@ -261,6 +261,30 @@ describe('Dialogs without a DialogHost', () => {
     await expect(show()).rejects.toThrow('no DialogHost is mounted');
   });
 
+  it.each<[string, (loading: LoadingHandle) => Promise<void> | void]>([
+    ['only closes it', (loading) => loading.close()],
+    ['drops it', () => undefined],
+    ['closes it, then waits for it', async (loading) => {
+      loading.close();
+      await expect(loading.closed).rejects.toThrow('no DialogHost is mounted');
+    }],
+    ['waits for it, then closes it', async (loading) => {
+      await expect(loading.closed).rejects.toThrow('no DialogHost is mounted');
+      loading.close();
+    }],
+  ])('showLoading leaves no unhandled rejection when the caller %s', async (_order, handle) => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      await handle(Dialogs.showLoading());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+    expect(unhandled).toEqual([]);
+  });
+
   it('showLoadingAround fails without running the operation', async () => {
     const operation = jest.fn(async () => 1);
     await expect(Dialogs.showLoadingAround(operation)).rejects.toThrow('no DialogHost is mounted');

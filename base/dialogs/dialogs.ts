@@ -111,7 +111,12 @@ export class Dialogs {
 
   /** A spinner that neither the back action nor a tap outside closes; the caller closes it by the handle. */
   static showLoading(): LoadingHandle {
-    if (!dialogStack.hasHost()) return { close: () => undefined, closed: Promise.reject(missingHost()) };
+    if (!dialogStack.hasHost()) {
+      const closed = Promise.reject(missingHost());
+      // The failure stays for whoever waits on `closed`; a caller that only closes leaves nothing unhandled.
+      closed.catch(() => undefined);
+      return { close: () => undefined, closed };
+    }
     const { dialog, answer } = dialogStack.open({ kind: 'loading' });
     return { close: () => dialog.close(), closed: answer.then(() => undefined) };
   }
