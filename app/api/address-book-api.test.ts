@@ -95,6 +95,28 @@ describe('AddressBookApi.getAddressBook', () => {
   });
 });
 
+describe('AddressBookApi.getAddressBook numbers', () => {
+  /** The JSON of `body` with the text "NUMBER" replaced by the number as written. */
+  const answerWith = (body: unknown, number: string) =>
+    harness.backend.controls.answer('GET', LIST_PATH, { status: 200, body: JSON.stringify(body).replace('"NUMBER"', number) });
+
+  it.each([
+    ['a company id written with a fraction', { companies: [{ ...company, id: 'NUMBER' }] }, '1.0', '$.companies[0].id: expected an integer'],
+    ['a company id written with an exponent', { companies: [{ ...company, id: 'NUMBER' }] }, '1e3', '$.companies[0].id: expected an integer'],
+    ['a department id beyond 2^53', { departments: [{ ...department, id: 'NUMBER' }] }, '9007199254740993', '$.departments[0].id: expected an integer within ±2^53'],
+    ['a company id of its department beyond 2^53', { departments: [{ ...department, companyId: 'NUMBER' }] }, '18014398509481985', '$.departments[0].companyId: expected an integer within ±2^53'],
+  ])('loses the whole directory for %s, never reading it changed', async (_case, body, number, reason) => {
+    answerWith({ items: [], companies: [company], departments: [department], ...body }, number);
+    await expect(AddressBookApi.getAddressBook()).resolves.toBeUndefined();
+    expect(reasons()).toEqual([`JsonShapeError: ${reason}`]);
+  });
+
+  it('reads the largest exact id as written', async () => {
+    answerWith({ companies: [{ ...company, id: 'NUMBER' }] }, '9007199254740991');
+    expect((await AddressBookApi.getAddressBook())?.companies?.[0].id).toBe(Number.MAX_SAFE_INTEGER);
+  });
+});
+
 describe('AddressBookApi.sendMail', () => {
   it('posts the subject and the message under the keys the back-end reads', async () => {
     await signIn();

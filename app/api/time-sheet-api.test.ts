@@ -7,6 +7,7 @@ import { LoginApi } from '../../base/apis/services/login-api';
 import { ApiError } from './api-error';
 import { BeaconDto } from './dtos/beacon-dto';
 import { PeriodRangesDto } from './dtos/period-ranges-dto';
+import { TimeRecordDirectionEnum } from './dtos/time-record-direction-enum';
 import { TimeSheetDto } from './dtos/time-sheet-dto';
 import { TimeSheetApi } from './time-sheet-api';
 
@@ -102,6 +103,34 @@ describe('TimeSheetApi reads', () => {
       await expect(read()).resolves.toBeUndefined();
       expect(harness.fake.crashReports).toEqual([]);
     });
+  });
+});
+
+describe('TimeSheetApi reads numbers as written', () => {
+  it.each([
+    ['a gap of 30.0 minutes', RANGES, () => TimeSheetApi.getRange(), '{"enable":true,"multipleRecordingTimeSpan":30.0}', '$.multipleRecordingTimeSpan: expected a decimal integer'],
+    ['a gap beyond 2^53 minutes', RANGES, () => TimeSheetApi.getRange(), '{"enable":true,"multipleRecordingTimeSpan":9007199254740993}', '$.multipleRecordingTimeSpan: expected a decimal integer'],
+    ['a time record id of 7.0', SHEET, () => TimeSheetApi.getTimeRecord(), '{"disclosureAccepted":true,"timeRecordList":[{"id":7.0}]}', '$.timeRecordList[0].id: expected an integer'],
+    ['a leave request id of 1e3', SHEET, () => TimeSheetApi.getTimeRecord(), '{"disclosureAccepted":true,"vacationPaidLeaveRequestList":[{"eventId":1e3}]}', '$.vacationPaidLeaveRequestList[0].eventId: expected an integer'],
+  ])('gives nothing for %s and reports the field', async (_case, path, read, body, reason) => {
+    answer('GET', path, 200, body);
+    await expect(read()).resolves.toBeUndefined();
+    expect(harness.fake.crashReports.map((report) => report.reason)).toEqual([`JsonShapeError: ${reason}`]);
+  });
+
+  it.each([
+    ['0', 'inside'],
+    ['0.0', 'outside'],
+    ['0e0', 'outside'],
+  ])('reads the direction written %s as %s', async (direction, name) => {
+    answer('GET', SHEET, 200, `{"disclosureAccepted":true,"timeRecordList":[{"directionType":${direction}}]}`);
+    const [record] = (await TimeSheetApi.getTimeRecord())?.timeRecordList ?? [];
+    expect(TimeRecordDirectionEnum[record.directionType]).toBe(name);
+  });
+
+  it('takes a remaining amount written with a fraction or an exponent', async () => {
+    answer('GET', SHEET, 200, '{"disclosureAccepted":true,"residualVacation":{"remainingTime":98.0},"residualPaidLeave":{"remainingTime":1e2}}');
+    expect(await TimeSheetApi.getTimeRecord()).toBeInstanceOf(TimeSheetDto);
   });
 });
 

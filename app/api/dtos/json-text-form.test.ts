@@ -1,3 +1,4 @@
+import { decodeJson } from '../../../base/models/json-reader';
 import { textFormInt, textFormIsNumber } from './json-text-form';
 
 describe('textFormInt', () => {
@@ -17,6 +18,14 @@ describe('textFormInt', () => {
       expect(textFormInt(value)).toBeUndefined();
     },
   );
+});
+
+describe('the text form of a decoded number', () => {
+  it.each(['30.0', '1e3', '9007199254740993'])('is %s as written: an integer field refuses it, a number field takes it', (text) => {
+    const value = decodeJson(text);
+    expect(textFormInt(value)).toBeUndefined();
+    expect(textFormIsNumber(value)).toBe(true);
+  });
 });
 
 describe('textFormIsNumber', () => {

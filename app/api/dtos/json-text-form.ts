@@ -1,9 +1,11 @@
 // Some back-end fields are read through their text form, the JSON value written as text: a number
-// in its decimal form, a string unchanged and "null" for an absent key or a JSON null.
+// as it was written, a string unchanged and "null" for an absent key or a JSON null.
+import { JsonNumber } from '../../../base/models/json-reader';
 
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber) return value.text;
   return typeof value === 'number' ? String(value) : JSON.stringify(value);
 }
 

@@ -1,3 +1,4 @@
+import { decodeJson } from '../../../base/models/json-reader';
 import { UserDto } from './user-dto';
 
 const minimal = { name: 'Mario', surname: 'Rossi', inazHRAppConfigurationLink: 'https://hr.example/cfg' };
@@ -18,6 +19,11 @@ describe('UserDto', () => {
     [[], []],
   ])('keeps the topics %j as the texts %j, in order', (topics, texts) => {
     expect(UserDto.fromJson({ ...minimal, notificationTopics: topics }).notificationTopics).toEqual(texts);
+  });
+
+  it('keeps a topic number as it was written', () => {
+    const json = decodeJson(`{"name":"Mario","surname":"Rossi","inazHRAppConfigurationLink":"x","notificationTopics":[7.0,12345678901234567890,7]}`);
+    expect(UserDto.fromJson(json).notificationTopics).toEqual(['7.0', '12345678901234567890', '7']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { JsonReader, JsonShapeError } from '../../../base/models/json-reader';
+import { JsonNumber, JsonReader, JsonShapeError } from '../../../base/models/json-reader';
 
 /** The signed-in user's profile. */
 export class UserDto {
@@ -35,9 +35,10 @@ export class UserDto {
   }
 }
 
-/** Each entry is kept as its text form: a number 7 as "7", a null entry as "null". */
+/** Each entry is kept as its text form: a number 7 as "7", 7.0 as "7.0", a null entry as "null". */
 function topicText(item: unknown, path: string): string {
   if (typeof item === 'string') return item;
+  if (item instanceof JsonNumber) return item.text;
   if (item === null || typeof item === 'number' || typeof item === 'boolean') return String(item);
   throw new JsonShapeError(path, 'a text or a number');
 }
