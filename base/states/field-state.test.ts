@@ -28,7 +28,7 @@ describe('FieldState', () => {
     node.setFocused(true);
     node.setFocused(false);
     stop();
-    expect(values).toEqual([undefined, undefined]);
+    expect(values).toStrictEqual([undefined, undefined]);
     expect(state.dirty).toBe(false);
   });
 
@@ -39,7 +39,7 @@ describe('FieldState', () => {
     state.clear('');
     node.setFocused(true);
     node.setFocused(false);
-    expect([state.value, state.stringValue]).toEqual(['', undefined]);
+    expect([state.value, state.stringValue]).toStrictEqual(['', undefined]);
   });
 
   it.each([
