@@ -27,7 +27,7 @@ describe('CustomTheme', () => {
     ['secondaryButton', ButtonComponentTheme, BUTTON],
     ['linkButton', ButtonComponentTheme, BUTTON],
     ['text', TextComponentTheme, { padding: BOTTOM_10, textAlign: undefined, style: undefined }],
-    ['textField', TextFieldComponentTheme, { padding: BOTTOM_10, style: undefined }],
+    ['textField', TextFieldComponentTheme, { padding: BOTTOM_10, labelStyle: undefined, textAlign: undefined, cursorColor: undefined, selectionColor: undefined, style: undefined }],
     ['actionButton', ActionButtonComponentTheme, { text: new TextComponentTheme(BOTTOM_10) }],
     ['dialog', DialogComponentTheme, { text: new TextComponentTheme(BOTTOM_10) }],
     ['h1', H1ComponentTheme, { padding: BOTTOM_10, style: undefined, textAlign: undefined }],
@@ -36,7 +36,8 @@ describe('CustomTheme', () => {
   ])('starts the %s slot with its neutral default', (slot, type, fields) => {
     const record = CustomTheme.of()[slot];
     expect(record).toBeInstanceOf(type);
-    expect({ ...record }).toEqual(fields);
+    expect(Object.keys(record)).toEqual(Object.keys(fields));
+    expect({ ...record }).toStrictEqual(fields);
   });
 
   it('gives the three button slots records of their own', () => {

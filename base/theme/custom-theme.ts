@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextInputProps, TextStyle } from 'react-native';
 
 /** Spacing around a view or a text, in logical pixels. */
 export interface Spacing {
@@ -39,9 +39,14 @@ export class ButtonComponentTheme {
   ) {}
 }
 
+/** The text field's fallbacks; the caller's decoration wins over `labelStyle`. */
 export class TextFieldComponentTheme {
   constructor(
     public padding?: Spacing,
+    public labelStyle?: TextStyle,
+    public textAlign?: TextInputProps['textAlign'],
+    public cursorColor?: string,
+    public selectionColor?: string,
     public style?: TextStyle,
   ) {}
 }

@@ -1,13 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { spy } from 'mobx';
 
 import { FocusNode } from '../../models/focus-node';
 import { FieldState } from '../../states/field-state';
+import { CustomTheme, spacing, TextFieldComponentTheme } from '../../theme/custom-theme';
 import { TextFieldComponent } from './text-field-component';
 
 function field(value?: string): FieldState {
   const state = new FieldState(new FocusNode());
   if (value !== undefined) state.setValue(value);
   return state;
+}
+
+/** Records the focus moves of the given nodes and each settling of a field's value, in order. */
+function recordSteps(nodes: Record<string, FocusNode>): { steps: string[]; stop: () => void } {
+  const steps: string[] = [];
+  for (const [name, node] of Object.entries(nodes)) {
+    node.attach({ focus: () => steps.push(`${name} focus`), blur: () => steps.push(`${name} blur`) });
+  }
+  const stop = spy((event) => {
+    if (event.type === 'action' && event.name === '_FieldState.setValueFromStringValue') steps.push(`settle ${event.arguments[0]}`);
+  });
+  return { steps, stop };
 }
 
 describe('TextFieldComponent', () => {
@@ -43,29 +57,33 @@ describe('TextFieldComponent', () => {
         <TextFieldComponent testID="password" decoration={{}} state={password} obscure textInputAction="done" />
       </>,
     );
-    const focused: string[] = [];
-    password.focusNode.attach({ focus: () => focused.push('password'), blur: () => focused.push('blur') });
     fireEvent.changeText(screen.getByTestId('user'), ' mario ');
+    const { steps, stop } = recordSteps({ user: user.focusNode, password: password.focusNode });
     fireEvent(screen.getByTestId('user'), 'submitEditing');
-    expect(focused).toEqual(['password']);
+    stop();
+    expect(steps).toStrictEqual(['password focus', 'settle true']);
     expect(user.value).toBe(' mario ');
   });
 
-  it('takes the focus away on the done action and keeps it without a next field', () => {
+  it.each([
+    ['the done action takes the focus away', 'done', undefined, ['field blur', 'settle true']],
+    ['the next-field action without a next field keeps it', 'next', undefined, ['settle true']],
+    ['another action keeps it', 'go', 'other', ['settle true']],
+    ['no action keeps it', undefined, 'other', ['settle true']],
+  ] as const)('on submit %s, then settles the value from the typed text', (_case, action, next, expected) => {
     const state = field();
     const other = field();
-    render(
-      <>
-        <TextFieldComponent testID="done" decoration={{}} state={state} textInputAction="done" />
-        <TextFieldComponent testID="next" decoration={{}} state={other} textInputAction="next" />
-      </>,
-    );
-    const calls: string[] = [];
-    state.focusNode.attach({ focus: () => calls.push('focus'), blur: () => calls.push('blur') });
-    other.focusNode.attach({ focus: () => calls.push('other focus'), blur: () => calls.push('other blur') });
-    fireEvent(screen.getByTestId('done'), 'submitEditing');
-    fireEvent(screen.getByTestId('next'), 'submitEditing');
-    expect(calls).toEqual(['blur']);
+    render(<TextFieldComponent testID="field" decoration={{}} state={state} textInputAction={action} nextFocusNode={next && other.focusNode} />);
+    fireEvent.changeText(screen.getByTestId('field'), 'mario');
+    // A value that differs from the typed text shows whether submitting settled it.
+    act(() => {
+      state.value = 'altro';
+    });
+    const { steps, stop } = recordSteps({ field: state.focusNode, other: other.focusNode });
+    fireEvent(screen.getByTestId('field'), 'submitEditing');
+    stop();
+    expect(steps).toStrictEqual(expected);
+    expect(state.value).toBe('mario');
   });
 
   it('hides a password and switches autocorrect off', () => {
@@ -85,11 +103,52 @@ describe('TextFieldComponent', () => {
     expect(state.dirty).toBe(false);
   });
 
-  it('shows a field cleared by its store at once', () => {
+  it.each<[string, (state: FieldState) => void, string]>([
+    ['an empty value', (state) => state.setValue(''), ''],
+    ['no value', (state) => state.setValue(undefined), ''],
+    ['a new text', (state) => state.setValue('nuovo'), 'nuovo'],
+    ['a number', (state) => state.setValue(12), '12'],
+    ['a text as typed text', (state) => state.setValueFromText('dal modulo'), 'dal modulo'],
+    ['a clear', (state) => state.clear(''), ''],
+  ])('shows %s that the store writes after typing, with the caret at its end', (_case, write, text) => {
     const state = field();
     render(<TextFieldComponent testID="user" decoration={{}} state={state} />);
     fireEvent.changeText(screen.getByTestId('user'), 'vecchio');
-    act(() => state.clear(''));
-    expect(screen.getByTestId('user').props.value).toBe('');
+    act(() => write(state));
+    const input = screen.getByTestId('user');
+    expect(input.props.value).toBe(text);
+    expect(input.props.selection).toStrictEqual(text === '' ? undefined : { start: text.length, end: text.length });
+  });
+
+  it('keeps typing flowing to the state after the store wrote the field', () => {
+    const state = field();
+    render(<TextFieldComponent testID="user" decoration={{}} state={state} />);
+    fireEvent.changeText(screen.getByTestId('user'), 'vecchio');
+    act(() => state.setValue(''));
+    fireEvent.changeText(screen.getByTestId('user'), 'n');
+    expect([state.stringValue, state.value]).toStrictEqual(['n', 'n']);
+    expect(screen.getByTestId('user').props.value).toBe('n');
+    expect(screen.getByTestId('user').props.selection).toBeUndefined();
+  });
+
+  describe('with the theme record filled', () => {
+    afterEach(() => {
+      CustomTheme.of().textField = new TextFieldComponentTheme(spacing(0, 0, 0, 10));
+    });
+
+    it('falls back to it for the label style, alignment and cursor colours', () => {
+      CustomTheme.of().textField = new TextFieldComponentTheme(spacing(0, 0, 0, 25), { color: 'navy' }, 'center', 'teal', 'gold', { fontSize: 14 });
+      render(<TextFieldComponent testID="user" decoration={{ label: 'Utente' }} state={field()} />);
+      const input = screen.getByTestId('user');
+      expect(input.props).toMatchObject({ textAlign: 'center', cursorColor: 'teal', selectionColor: 'gold' });
+      expect(input).toHaveStyle({ fontSize: 14 });
+      expect(screen.getByText('Utente')).toHaveStyle({ color: 'navy' });
+    });
+
+    it('lets the decoration label style win', () => {
+      CustomTheme.of().textField = new TextFieldComponentTheme(undefined, { color: 'navy' });
+      render(<TextFieldComponent testID="user" decoration={{ label: 'Utente', labelStyle: { color: 'red' } }} state={field()} />);
+      expect(screen.getByText('Utente')).toHaveStyle({ color: 'red' });
+    });
   });
 });

@@ -25,11 +25,18 @@ export interface TextFieldComponentProps {
 export const TextFieldComponent = observer(function TextFieldComponent(props: TextFieldComponentProps) {
   const { decoration, state, textChanged, obscure = false, textInputAction, nextFocusNode, padding, testID } = props;
   const theme = CustomTheme.of().textField;
-  const [text, setText] = useState(() => state.formatValue());
-  // A store that clears or sets the field while it is shown empties its typed text: show the new value.
-  const shown = state.stringValue === undefined && state.formatValue() !== text ? state.formatValue() : text;
-  // A new input puts the caret after its text; from the first caret move or keystroke on, the user moves it.
+  const shown = state.formatValue();
+  // The text this input last handed to the state; any other text on show was written by a store.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  // A text from the state shows with the caret after it; from the first caret move or keystroke on, the user moves it.
   const [caretAtEnd, setCaretAtEnd] = useState(true);
+  const [lastShown, setLastShown] = useState(shown);
+  if (shown !== lastShown) {
+    const fromStore = shown !== typed;
+    setLastShown(shown);
+    setCaretAtEnd(fromStore);
+    if (fromStore) setTyped(undefined);
+  }
 
   const attach = useCallback(
     (input: TextInputHandle | null) => state.focusNode.attach(input ?? undefined),
@@ -38,7 +45,7 @@ export const TextFieldComponent = observer(function TextFieldComponent(props: Te
 
   const changeText = (next: string) => {
     setCaretAtEnd(false);
-    setText(next);
+    setTyped(next);
     textChanged?.(next);
     state.setValueFromText(next);
   };
@@ -51,7 +58,7 @@ export const TextFieldComponent = observer(function TextFieldComponent(props: Te
 
   return (
     <View style={paddingStyle(padding ?? theme.padding)}>
-      {decoration.label ? <Text style={decoration.labelStyle}>{decoration.label}</Text> : null}
+      {decoration.label ? <Text style={decoration.labelStyle ?? theme.labelStyle}>{decoration.label}</Text> : null}
       <View style={decoration.boxStyle}>
         <TextInput
           ref={attach}
@@ -62,6 +69,9 @@ export const TextFieldComponent = observer(function TextFieldComponent(props: Te
           placeholder={decoration.hint}
           placeholderTextColor={decoration.hintColor}
           style={theme.style}
+          textAlign={theme.textAlign}
+          cursorColor={theme.cursorColor}
+          selectionColor={theme.selectionColor}
           keyboardType="default"
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'done' ? 'blurAndSubmit' : 'submit'}
