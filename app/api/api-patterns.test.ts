@@ -1,9 +1,21 @@
 import { withSampleBackend } from '../../jest/with-sample-backend';
+import { TokenDto } from '../../base/apis/dtos/token-dto';
 import { ApiService } from '../../base/apis/services/api-service';
 import { JsonReader } from '../../base/models/json-reader';
+import { SecureStorageService } from '../../base/services/secure-storage-service';
+import { AcademyApi } from './academy-api';
+import { AddressBookApi } from './address-book-api';
 import { ApiError } from './api-error';
 import { pathSegment, queryValue, readRecord, writeResult } from './api-patterns';
+import { CookhouseApi } from './cookhouse-api';
+import { DocumentationApi } from './documentation-api';
+import { PublicationResponseDto } from './dtos/publication-response-dto';
+import { EmergencyApi } from './emergency-api';
+import { PublicationsApi } from './publications-api';
 import { ResponseApi } from './response-api';
+import { SettingsApi } from './settings-api';
+import { TimeSheetApi } from './time-sheet-api';
+import { UserApi } from './user-api';
 
 const harness = withSampleBackend();
 const PROBE = '/api/v1/test/probe';
@@ -47,6 +59,49 @@ describe('read pattern', () => {
     ApiService.productionApiUrl = 'http://127.0.0.1:1/';
     await expect(readProbe()).resolves.toBeUndefined();
     expect(harness.fake.crashReports).toEqual([]);
+  });
+});
+
+describe('every read of the app, when no request can be signed', () => {
+  const reads: [string, () => Promise<unknown>, unknown][] = [
+    ['SettingsApi.getSettings', () => SettingsApi.getSettings(), undefined],
+    ['UserApi.getUserDetail', () => UserApi.getUserDetail(), undefined],
+    ['AcademyApi.getAcademy', () => AcademyApi.getAcademy(), undefined],
+    ['AcademyApi.getAcademyDetail', () => AcademyApi.getAcademyDetail('CRS-2026-014'), undefined],
+    ['AddressBookApi.getAddressBook', () => AddressBookApi.getAddressBook(), undefined],
+    ['CookhouseApi.getCookhouse', () => CookhouseApi.getCookhouse(), undefined],
+    ['CookhouseApi.getMenu', () => CookhouseApi.getMenu('MENSA-NORD'), undefined],
+    ['DocumentationApi.getDocumentation', () => DocumentationApi.getDocumentation('TV-PRD-0001'), undefined],
+    ['EmergencyApi.getEmergencyTeams', () => EmergencyApi.getEmergencyTeams(), undefined],
+    ['EmergencyApi.getEmergencyTeamsElement', () => EmergencyApi.getEmergencyTeamsElement('team-antincendio'), undefined],
+    ['PublicationsApi.getPublications', () => PublicationsApi.getPublications(), new PublicationResponseDto()],
+    ['PublicationsApi.getPublication', () => PublicationsApi.getPublication('news-01'), undefined],
+    ['TimeSheetApi.getTimeRecord', () => TimeSheetApi.getTimeRecord(), undefined],
+    ['TimeSheetApi.getRange', () => TimeSheetApi.getRange(), undefined],
+  ];
+
+  describe.each([
+    ['the secure store cannot be read', async () => harness.fake.fail('secureStore.read'), 'Error: fake secureStore.read failure'],
+    [
+      'the stored token yields no authorization',
+      () => SecureStorageService.setToken(Object.assign(new TokenDto(), { tokenType: 'Bearer' })),
+      'Error: the stored token yields no authorization value',
+    ],
+  ])('because %s', (_case, arrange, error) => {
+    it.each(reads)('%s gives its empty value and one console line, sending nothing', async (_name, read, empty) => {
+      await arrange();
+      await expect(read()).resolves.toStrictEqual(empty);
+      expect(harness.fake.consoleLines).toEqual([`[ApiService.get]: ${error}`]);
+      expect(harness.fake.crashReports).toEqual([]);
+      expect(harness.backend.controls.requests()).toEqual([]);
+    });
+
+    it('UserApi.deleteAccount gives false and reports the failure once', async () => {
+      await arrange();
+      await expect(UserApi.deleteAccount()).resolves.toBe(false);
+      expect(harness.fake.crashReports.map((report) => report.reason)).toEqual([error]);
+      expect(harness.backend.controls.requests()).toEqual([]);
+    });
   });
 });
 

@@ -22,20 +22,13 @@ export function crashReason(error: unknown): string {
 
 /**
  * The read pattern: GET the address, raise the error text of a refused answer, read the body
- * with `fromJson`. Any failure after the answer arrived is reported and gives nothing.
- * `address` is built inside the guard, so an id that cannot form a path fails the same way.
+ * with `fromJson`. Any failure after the answer arrived is reported and gives nothing; so is an
+ * address that cannot be built (an id that cannot form a path). No answer gives nothing unreported.
  */
 export async function readRecord<T>(address: () => string, fromJson: (json: unknown) => T): Promise<T | undefined> {
-  let url: string;
   try {
-    url = address();
-  } catch (error) {
-    reportFailure(error);
-    return undefined;
-  }
-  const response = await ApiService.get(url);
-  if (!response) return undefined;
-  try {
+    const response = await ApiService.get(address());
+    if (!response) return undefined;
     await raiseRefusal(response);
     return fromJson(decodeJson(response.body));
   } catch (error) {

@@ -9,9 +9,9 @@ const EMERGENCY_TEAMS = 'api/v1/emergency-teams';
 export class EmergencyApi {
   /** The list of teams; an absent list (404) or a refused session (401) is no fault worth a report. */
   static async getEmergencyTeams(): Promise<EmergencyTeamsDto | undefined> {
-    const response = await ApiService.get(EMERGENCY_TEAMS);
-    if (!response || response.status === 404 || response.status === 401) return undefined;
     try {
+      const response = await ApiService.get(EMERGENCY_TEAMS);
+      if (!response || response.status === 404 || response.status === 401) return undefined;
       await raiseRefusal(response);
       return EmergencyTeamsDto.fromJson(decodeJson(response.body));
     } catch (error) {

@@ -7,9 +7,9 @@ import { ApiResult } from './api-result';
 export class ResponseApi {
   /** The GET of the signed-in user's profile: success for 2xx, else the error body read directly. */
   static async getWithError(): Promise<ApiResult | undefined> {
-    const response = await ApiService.get('api/v1/user');
-    if (!response) return undefined;
     try {
+      const response = await ApiService.get('api/v1/user');
+      if (!response) return undefined;
       if (response.status >= 200 && response.status <= 299) return new ApiResult(true, response);
       return new ApiResult(false, response, ErrorDto.fromJson(decodeJson(response.body)));
     } catch (error) {

@@ -15,9 +15,9 @@ export class UserApi {
 
   /** True when the back-end deleted the account; a refusal is reported to the crash reporter. */
   static async deleteAccount(): Promise<boolean> {
-    const response = await ApiService.delete('api/v1/user');
-    if (!response) return false;
     try {
+      const response = await ApiService.delete('api/v1/user');
+      if (!response) return false;
       const text = await ErrorApi.getErrorMessage(response);
       if (text === undefined) return true;
       throw new ApiError(response.status, text);

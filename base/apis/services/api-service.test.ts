@@ -71,10 +71,18 @@ describe('ApiService headers', () => {
     expect(lastRequest().headers.authorization).toBe(header);
   });
 
-  it('fails the call, sending nothing, for a token that yields no authorization', async () => {
+  it('sends nothing for a token that yields no authorization: a read gives nothing and one line, a write fails', async () => {
     await SecureStorageService.setToken(Object.assign(new TokenDto(), { tokenType: 'Bearer' }));
-    await expect(ApiService.get('api/v1/shared/settings')).rejects.toThrow('no authorization value');
+    await expect(ApiService.get('api/v1/shared/settings')).resolves.toBeUndefined();
+    expect(harness.fake.consoleLines).toEqual(['[ApiService.get]: Error: the stored token yields no authorization value']);
     await expect(ApiService.postJson('api/v1/user')).rejects.toThrow('no authorization value');
+    expect(harness.backend.controls.requests()).toEqual([]);
+  });
+
+  it('gives nothing and one line for a read when the secure store cannot be read', async () => {
+    harness.fake.fail('secureStore.read');
+    await expect(ApiService.get('api/v1/shared/settings', { redirectHandling: true })).resolves.toBeUndefined();
+    expect(harness.fake.consoleLines).toEqual(['[ApiService.get]: Error: fake secureStore.read failure']);
     expect(harness.backend.controls.requests()).toEqual([]);
   });
 

@@ -119,13 +119,17 @@ export class ApiService {
     return token.token === undefined ? undefined : `Bearer ${token.token}`;
   }
 
+  /**
+   * Reads never fail: a token that cannot be read or yields no authorization value gives nothing
+   * and one console line, as a failed send does, so that no read of the app can reject.
+   */
   static async get(address: string, options: { redirectHandling?: boolean } = {}): Promise<ApiResponse | undefined> {
-    const client = ApiService.getClient();
-    const set = await ApiService.headerSet(JSON_TYPE);
-    const base = ApiService.baseUrl();
-    let url = ApiService.fullAddress(address, base);
-    if (options.redirectHandling) url = (await ApiService.getRedirectedUrl(url)) ?? url;
     try {
+      const client = ApiService.getClient();
+      const set = await ApiService.headerSet(JSON_TYPE);
+      const base = ApiService.baseUrl();
+      let url = ApiService.fullAddress(address, base);
+      if (options.redirectHandling) url = (await ApiService.getRedirectedUrl(url)) ?? url;
       return await client.send('GET', new URL(url).toString(), set, originOf(base));
     } catch (error) {
       ApiService.print('[ApiService.get]: ', error);
