@@ -8,7 +8,7 @@ import { DialogHost, useCloseDialogPage } from './dialog-host';
 import { dialogStack, Dialogs, type LoadingHandle } from './dialogs';
 
 // The real web view needs its native module; the page's loading is not under test here.
-jest.mock('../../platform/web-view', () => {
+jest.mock('../../platform/web-view/web-view', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return { PlatformWebView: (props: object) => createElement(View, props) };

@@ -1,14 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface PlatformWebViewProps {
-  url: string;
-  /** A page has finished loading, or has stopped loading on a failure. */
-  onLoadEnd: () => void;
-  /** The page could not be loaded. */
-  onError: () => void;
-  testID?: string;
-}
+import type { PlatformWebViewProps } from './types';
 
 /** The phone's web view: JavaScript on, every other setting at the library's default. */
 export function PlatformWebView({ url, onLoadEnd, onError, testID }: PlatformWebViewProps) {

@@ -1,4 +1,4 @@
-import type { PlatformWebViewProps } from './web-view';
+import type { PlatformWebViewProps } from './types';
 
 // The browser preview's web view. An iframe reports no load failure to its parent (a failed page
 // still fires `load`, with the browser's error page inside), so `onError` never fires here.

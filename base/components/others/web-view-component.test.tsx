@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { WebViewComponent } from './web-view-component';
 
 // The real web view needs its native module; this stand-in lets a test report the page's load events.
-jest.mock('../../../platform/web-view', () => {
+jest.mock('../../../platform/web-view/web-view', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return { PlatformWebView: (props: object) => createElement(View, props) };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PlatformWebView } from '../../../platform/web-view';
+import { PlatformWebView } from '../../../platform/web-view/web-view';
 
 export interface WebViewComponentProps {
   url: string;
