@@ -83,14 +83,25 @@ describe('LoginApi.passwordLogin', () => {
   });
 
   it.each([
-    ['a body that is no JSON', '<html>'],
-    ['a token answer without access_token', '{"token_type":"Bearer","refresh_token":"r"}'],
-    ['a member of the wrong type', '{"access_token":"a","expires_in":"soon"}'],
-  ])('treats %s on 200 as a failed sign-in and stores nothing', async (_case, body) => {
+    ['a body that is no JSON', '<html>', 'JsonFormatError: body is not valid JSON'],
+    ['a token answer without access_token', '{"token_type":"Bearer","refresh_token":"r"}', 'Error: token answer without access_token'],
+    ['an empty access_token', '{"token_type":"Bearer","access_token":""}', 'Error: token answer without access_token'],
+    ['a token answer without token_type', '{"access_token":"a","refresh_token":"r"}', 'Error: token answer without token_type'],
+    ['an empty token_type', '{"token_type":"","access_token":"a"}', 'Error: token answer without token_type'],
+    ['a member of the wrong type', '{"token_type":"Bearer","access_token":"a","expires_in":"soon"}', 'JsonShapeError: $.expires_in: expected an integer'],
+    ['a lifetime written with a fraction', '{"token_type":"Bearer","access_token":"a","expires_in":3600.0}', 'JsonShapeError: $.expires_in: expected an integer'],
+  ])('treats %s on 200 as a failed sign-in and stores nothing', async (_case, body, error) => {
     harness.backend.controls.answer('POST', TOKEN_PATH, { status: 200, body, headers: { 'content-type': 'application/json' } });
     await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
     expect(harness.fake.secureEntries().size).toBe(0);
-    expect(harness.fake.consoleLines).toEqual([expect.stringMatching(/^\[LoginApi\.login\]: \w*Error: /)]);
+    expect(harness.fake.consoleLines).toEqual([`[LoginApi.login]: ${error}`]);
+  });
+
+  it('signs in afterwards when a token answer without token_type came first', async () => {
+    harness.backend.controls.answer('POST', TOKEN_PATH, { status: 200, body: '{"access_token":"a"}', times: 1 });
+    await expect(signIn()).resolves.toMatchObject({ success: false });
+    await expect(signIn()).resolves.toMatchObject({ success: true });
+    expect(storedJson().token_type).toBe('Bearer');
   });
 
   it('offline fails without a request', async () => {
@@ -178,6 +189,19 @@ describe('LoginApi.refreshLogin', () => {
       access_token_expires: null,
       refresh_token_expires: refreshExpires.toISOString(),
     });
+  });
+
+  it.each([
+    ['without token_type', '{"access_token":"a2","refresh_token":"r2"}', 'Error: token answer without token_type'],
+    ['with an empty token_type', '{"token_type":"","access_token":"a2"}', 'Error: token answer without token_type'],
+    ['without access_token', '{"token_type":"Bearer","refresh_token":"r2"}', 'Error: token answer without access_token'],
+  ])('fails a renewal answered %s and keeps the stored token', async (_case, body, error) => {
+    await storeToken({ refreshToken: 'r1' });
+    const before = harness.fake.secureEntries().get('Token');
+    harness.backend.controls.answer('POST', TOKEN_PATH, { status: 200, body, headers: { 'content-type': 'application/json' } });
+    await expect(LoginApi.refreshLogin()).resolves.toEqual({ success: false, error: undefined });
+    expect(harness.fake.secureEntries().get('Token')).toBe(before);
+    expect(harness.fake.consoleLines).toEqual([`[LoginApi.refreshLogin]: ${error}`]);
   });
 
   it('falls back to a password grant when the refresh grant is refused', async () => {

@@ -143,9 +143,13 @@ export class LoginApi {
     }
   }
 
-  /** A token answer is only a sign-in when it carries an access token. */
+  /**
+   * A token answer is only a sign-in when it carries a token type and an access token: stored
+   * without either, the token would sign no request, and every later call would fail.
+   */
   private static receivedToken(response: ApiResponse): TokenDto {
     const token = TokenDto.fromJson(decodeJson(response.body));
+    if (!token.tokenType) throw new Error('token answer without token_type');
     if (!token.accessToken) throw new Error('token answer without access_token');
     return token;
   }
