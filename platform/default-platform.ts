@@ -1,11 +1,16 @@
 import type { Drivers } from './drivers';
+import { createNativeBeaconRanging } from './native/native-beacon-ranging';
+import { createNativeBluetooth } from './native/native-bluetooth';
 import { createNativeConfig } from './native/native-config';
 import { createNativeCrashReporter } from './native/native-crash-reporter';
 import { createNativeFiles } from './native/native-files';
 import { createNativeHttp } from './native/native-http';
 import { createNativeLanguages } from './native/native-languages';
+import { createNativeLocation } from './native/native-location';
 import { createNativeLog } from './native/native-log';
+import { createNativeMethodChannel } from './native/native-method-channel';
 import { createNativeNetwork } from './native/native-network';
+import { createNativePermissions } from './native/native-permissions';
 import { createNativePreferences } from './native/native-preferences';
 import { createNativeSecureStore } from './native/native-secure-store';
 
@@ -20,5 +25,10 @@ export function createDefaultPlatform(): Drivers {
     log: createNativeLog(),
     crashReporter: createNativeCrashReporter(),
     config: createNativeConfig(),
+    beaconRanging: createNativeBeaconRanging(),
+    methodChannel: createNativeMethodChannel(),
+    bluetooth: createNativeBluetooth(),
+    permissions: createNativePermissions(),
+    location: createNativeLocation(),
   };
 }

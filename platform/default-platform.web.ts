@@ -2,6 +2,7 @@ import type { Drivers } from './drivers';
 import { createWebConfig } from './web/web-config';
 import { createWebCrashReporter } from './web/web-crash-reporter';
 import { createWebFiles } from './web/web-files';
+import { createWebHardware, type WebHardwareControls } from './web/web-hardware';
 import { createWebHttp } from './web/web-http';
 import { createWebLanguages } from './web/web-languages';
 import { createWebLog } from './web/web-log';
@@ -10,7 +11,7 @@ import { createWebPreferences } from './web/web-preferences';
 import { createWebSecureStore } from './web/web-secure-store';
 
 /** What the browser tests drive on `window.__tevPlatform`: the device events a browser cannot fake. */
-export interface TevPlatformControls {
+export interface TevPlatformControls extends WebHardwareControls {
   goOffline(): void;
   goOnline(): void;
 }
@@ -23,9 +24,11 @@ declare global {
 
 export function createDefaultPlatform(): Drivers {
   const network = createWebNetwork();
+  const hardware = createWebHardware();
   window.__tevPlatform = {
     goOffline: () => network.setOnline(false),
     goOnline: () => network.setOnline(true),
+    ...hardware.controls,
   };
   return {
     preferences: createWebPreferences(),
@@ -37,5 +40,6 @@ export function createDefaultPlatform(): Drivers {
     log: createWebLog(),
     crashReporter: createWebCrashReporter(),
     config: createWebConfig(),
+    ...hardware.drivers,
   };
 }

@@ -103,6 +103,96 @@ export interface CrashReporterDriver {
   recordError(error: unknown, reason?: string): Promise<void>;
 }
 
+/** A failure the platform reports about itself (a missing module, a device that cannot do it). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+/** A beacon region: an identifier and, where the platform needs it, the proximity UUID to range. */
+export interface BeaconRegion {
+  identifier: string;
+  proximityUuid?: string;
+}
+
+/** One beacon of a ranging result; its proximity UUID is in upper case on every platform. */
+export interface RangedBeacon {
+  proximityUuid: string;
+  major: number;
+  minor: number;
+}
+
+export interface RangingSubscription {
+  /** Stops the ranging; no result reaches the listener afterwards. */
+  cancel(): void;
+}
+
+export interface BeaconRangingDriver {
+  /** True where ranging needs each region's proximity UUID (Core Location on iOS). */
+  readonly regionsNeedProximityUuid: boolean;
+  /**
+   * Prepares the scanner and checks that the device can scan. Throws a `PlatformError` at once
+   * when the platform has no scanner; later failures reject the promise.
+   */
+  initialiseAndCheckScanning(): Promise<void>;
+  /** Ranges the regions until cancelled; each ranging result lists the beacons in the platform's order. */
+  startRanging(regions: BeaconRegion[], listener: (beacons: RangedBeacon[]) => void): RangingSubscription;
+}
+
+/** A value a method channel carries: none, a text, a number or a flag. */
+export type ChannelValue = string | number | boolean | null | undefined;
+
+export interface MethodCall {
+  method: string;
+  argument?: ChannelValue;
+}
+
+/** The reason of an error reply that says the other side does not implement the method. */
+export const METHOD_NOT_IMPLEMENTED = 'notImplemented';
+
+export interface MethodChannel {
+  /**
+   * Sends one call and resolves with the reply's value. Rejects with a `PlatformError` for an error
+   * reply (`METHOD_NOT_IMPLEMENTED` when the other side lacks the method). Calls reach the other
+   * side in the order they were made. Without a native side the call is dropped and resolves.
+   */
+  invokeMethod(method: string, argument?: ChannelValue): Promise<ChannelValue>;
+  /** Installs the handler of calls from the other side; its result is the reply. */
+  setMethodCallHandler(handler: (call: MethodCall) => Promise<ChannelValue>): void;
+}
+
+export interface MethodChannelDriver {
+  /** Opens the named channel; a later open of the same name takes over its incoming calls. */
+  open(name: string): MethodChannel;
+}
+
+export interface BluetoothDriver {
+  /** Whether the Bluetooth adapter is switched on; false on a device without one. */
+  isOn(): Promise<boolean>;
+}
+
+/** The runtime permissions the app asks for. */
+export type RuntimePermission = 'bluetooth' | 'location' | 'bluetoothScan' | 'camera';
+
+export interface PermissionsDriver {
+  /** Whether the permission is granted; never asks the user. */
+  isGranted(permission: RuntimePermission): Promise<boolean>;
+  /** Asks the user, in the order given and in one request where the platform can; gives each answer. */
+  request(permissions: RuntimePermission[]): Promise<Partial<Record<RuntimePermission, boolean>>>;
+}
+
+export interface LocationDriver {
+  /** Whether the device's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
+  /** Opens the system's location settings page (the app's settings page where there is none). */
+  openSettings(): Promise<void>;
+}
+
 /** Start-up settings baked into the build (app.config.ts reads them from the environment). */
 export interface StartUpSettings {
   testApiUrl: string;
@@ -127,4 +217,9 @@ export interface Drivers {
   log: LogDriver;
   crashReporter: CrashReporterDriver;
   config: ConfigDriver;
+  beaconRanging: BeaconRangingDriver;
+  methodChannel: MethodChannelDriver;
+  bluetooth: BluetoothDriver;
+  permissions: PermissionsDriver;
+  location: LocationDriver;
 }

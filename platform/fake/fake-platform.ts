@@ -7,12 +7,17 @@ import type {
   StartUpSettings,
 } from '../drivers';
 import { createFetchHttp } from '../shared/fetch-http';
+import { createFakeBeaconRanging, type FakeBeaconControls } from './fake-beacon-ranging';
+import { createFakeBluetooth, type FakeBluetoothControls } from './fake-bluetooth';
 import { createFakeCrashReporter } from './fake-crash-reporter';
 import { createFakeFailures, type FakeFailure } from './fake-failures';
 import { createFakeFiles } from './fake-files';
 import { createFakeLanguages } from './fake-languages';
+import { createFakeLocation, type FakeLocationControls } from './fake-location';
 import { createFakeLog } from './fake-log';
+import { createFakeMethodChannel, type FakeChannelControls } from './fake-method-channel';
 import { createFakeNetwork } from './fake-network';
+import { createFakePermissions, type FakePermissionControls } from './fake-permissions';
 import { createFakePreferences } from './fake-preferences';
 import { createFakeSecureStore } from './fake-secure-store';
 
@@ -42,6 +47,11 @@ export interface FakeControls {
   debugLines: string[];
   crashReports: { error: unknown; reason?: string }[];
   settings: StartUpSettings;
+  beacons: FakeBeaconControls;
+  channel: FakeChannelControls;
+  bluetooth: FakeBluetoothControls;
+  location: FakeLocationControls;
+  permissions: FakePermissionControls;
 }
 
 export interface FakePlatform {
@@ -58,6 +68,11 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
   const languages = createFakeLanguages(failures);
   const log = createFakeLog();
   const crashReporter = createFakeCrashReporter();
+  const beaconRanging = createFakeBeaconRanging();
+  const methodChannel = createFakeMethodChannel();
+  const bluetooth = createFakeBluetooth();
+  const location = createFakeLocation();
+  const permissions = createFakePermissions();
 
   const controls: FakeControls = {
     setConnection: network.setConnection,
@@ -82,6 +97,11 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
       productionApiUrl: 'http://127.0.0.1:2/',
       ...options.settings,
     },
+    beacons: beaconRanging.controls,
+    channel: methodChannel.controls,
+    bluetooth: bluetooth.controls,
+    location: location.controls,
+    permissions: permissions.controls,
   };
 
   const drivers: Drivers = {
@@ -94,6 +114,11 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     log: log.driver,
     crashReporter: crashReporter.driver,
     config: { startUpSettings: () => controls.settings },
+    beaconRanging: beaconRanging.driver,
+    methodChannel: methodChannel.driver,
+    bluetooth: bluetooth.driver,
+    permissions: permissions.driver,
+    location: location.driver,
   };
 
   return { drivers, controls };
