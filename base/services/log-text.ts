@@ -3,12 +3,17 @@
 const ADDRESS_TAIL = /(https?:\/\/[^\s?#]*)[?#]\S*/g;
 
 export function errorText(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : describeThrown(error);
-  return text.replace(ADDRESS_TAIL, '$1?…');
+  return describeThrown(error).replace(ADDRESS_TAIL, '$1?…');
 }
 
+/**
+ * Anything with a text message counts as an error, whatever realm made it: Node's fetch, for one,
+ * throws errors of its own realm, which `instanceof Error` does not recognise.
+ */
 function describeThrown(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return String(value);
-  return typeof value;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  if (typeof message !== 'string') return typeof value;
+  return `${typeof name === 'string' && name !== '' ? name : 'Error'}: ${message}`;
 }

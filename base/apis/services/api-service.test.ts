@@ -1,4 +1,7 @@
+import { runInNewContext } from 'node:vm';
+
 import { withSampleBackend } from '../../../jest/with-sample-backend';
+import { platform } from '../../../platform/platform';
 import { SecureStorageService } from '../../services/secure-storage-service';
 import { SettingsService } from '../../services/settings-service';
 import { TokenDto } from '../dtos/token-dto';
@@ -167,11 +170,17 @@ describe('ApiService failures', () => {
     ['postJson', () => ApiService.postJson('http://127.0.0.1:1/x'), '[ApiService.postJson]: '],
     ['postForm', () => ApiService.postForm('http://127.0.0.1:1/x', {}), '[ApiService.postForm]: '],
     ['delete', () => ApiService.delete('http://127.0.0.1:1/x'), '[ApiService.delateJson]: '],
-  ])('%s turns a failed send into nothing and one console line', async (_case, call, label) => {
+  ])('%s turns a failed send into nothing and one console line with the error', async (_case, call, label) => {
     await expect(call()).resolves.toBeUndefined();
-    expect(harness.fake.consoleLines).toHaveLength(1);
-    expect(harness.fake.consoleLines[0].startsWith(label)).toBe(true);
-    expect(harness.fake.consoleLines[0]).not.toContain('secret');
+    expect(harness.fake.consoleLines).toEqual([`${label}TypeError: fetch failed`]);
+  });
+
+  it('prints the kind and message of an error made in another realm, cutting the query of an address in it', async () => {
+    const error = runInNewContext('new TypeError("request to http://127.0.0.1:1/api/v1/user?token=secret#top failed")');
+    expect(error instanceof Error).toBe(false);
+    jest.spyOn(platform().http, 'send').mockRejectedValueOnce(error);
+    await expect(ApiService.get('api/v1/user')).resolves.toBeUndefined();
+    expect(harness.fake.consoleLines).toEqual(['[ApiService.get]: TypeError: request to http://127.0.0.1:1/api/v1/user?… failed']);
   });
 
   it('logs data that cannot be encoded and sends nothing', async () => {
