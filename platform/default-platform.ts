@@ -12,6 +12,7 @@ import { createNativeMethodChannel } from './native/native-method-channel';
 import { createNativeNetwork } from './native/native-network';
 import { createNativePermissions } from './native/native-permissions';
 import { createNativePreferences } from './native/native-preferences';
+import { createNativePushMessaging } from './native/native-push-messaging';
 import { createNativeSecureStore } from './native/native-secure-store';
 
 export function createDefaultPlatform(): Drivers {
@@ -30,5 +31,6 @@ export function createDefaultPlatform(): Drivers {
     bluetooth: createNativeBluetooth(),
     permissions: createNativePermissions(),
     location: createNativeLocation(),
+    pushMessaging: createNativePushMessaging(),
   };
 }

@@ -1,4 +1,5 @@
 import type { Drivers } from './drivers';
+import { createFakePushMessaging, type FakePushControls } from './fake/fake-push-messaging';
 import { createWebConfig } from './web/web-config';
 import { createWebCrashReporter } from './web/web-crash-reporter';
 import { createWebFiles } from './web/web-files';
@@ -14,6 +15,8 @@ import { createWebSecureStore } from './web/web-secure-store';
 export interface TevPlatformControls extends WebHardwareControls {
   goOffline(): void;
   goOnline(): void;
+  /** A browser has no push service: the preview's messages are the ones a test delivers. */
+  push: FakePushControls;
 }
 
 declare global {
@@ -25,10 +28,12 @@ declare global {
 export function createDefaultPlatform(): Drivers {
   const network = createWebNetwork();
   const hardware = createWebHardware();
+  const push = createFakePushMessaging();
   window.__tevPlatform = {
     goOffline: () => network.setOnline(false),
     goOnline: () => network.setOnline(true),
     ...hardware.controls,
+    push: push.controls,
   };
   return {
     preferences: createWebPreferences(),
@@ -41,5 +46,6 @@ export function createDefaultPlatform(): Drivers {
     crashReporter: createWebCrashReporter(),
     config: createWebConfig(),
     ...hardware.drivers,
+    pushMessaging: push.driver,
   };
 }

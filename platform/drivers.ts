@@ -193,6 +193,38 @@ export interface LocationDriver {
   openSettings(): Promise<void>;
 }
 
+/** One push message as the messaging service hands it over. */
+export interface PushMessage {
+  /** The service's id of the message, when it has one. */
+  messageId?: string;
+  /** The message's data map: texts, or nested maps as sent. */
+  data: Record<string, unknown>;
+  /** The visible notification, when the message has one. */
+  notification?: { title?: string; body?: string };
+}
+
+/** The user's answer to the notification permission request. */
+export type PushPermission = 'granted' | 'provisional' | 'denied';
+
+export interface PushMessagingDriver {
+  /** Asks to show alerts, badges and sounds; never provisional, critical, announced or on a car display. */
+  requestPermission(): Promise<PushPermission>;
+  /** This installation's token; null when the service has none. */
+  getToken(): Promise<string | null>;
+  /** Calls the listener with each renewed token; returns the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages received while the app is in the foreground; returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped while the app ran in the background; returns the unsubscribe. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification launched the app, or null. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** The one handler the service runs for messages that arrive while the app is in the background. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}
+
 /** Start-up settings baked into the build (app.config.ts reads them from the environment). */
 export interface StartUpSettings {
   testApiUrl: string;
@@ -222,4 +254,5 @@ export interface Drivers {
   bluetooth: BluetoothDriver;
   permissions: PermissionsDriver;
   location: LocationDriver;
+  pushMessaging: PushMessagingDriver;
 }

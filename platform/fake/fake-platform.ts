@@ -19,6 +19,7 @@ import { createFakeMethodChannel, type FakeChannelControls } from './fake-method
 import { createFakeNetwork } from './fake-network';
 import { createFakePermissions, type FakePermissionControls } from './fake-permissions';
 import { createFakePreferences } from './fake-preferences';
+import { createFakePushMessaging, type FakePushControls } from './fake-push-messaging';
 import { createFakeSecureStore } from './fake-secure-store';
 
 // An in-memory, scriptable twin of every device service, assembled from one fake per driver.
@@ -52,6 +53,7 @@ export interface FakeControls {
   bluetooth: FakeBluetoothControls;
   location: FakeLocationControls;
   permissions: FakePermissionControls;
+  push: FakePushControls;
 }
 
 export interface FakePlatform {
@@ -73,6 +75,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
   const bluetooth = createFakeBluetooth();
   const location = createFakeLocation();
   const permissions = createFakePermissions();
+  const pushMessaging = createFakePushMessaging();
 
   const controls: FakeControls = {
     setConnection: network.setConnection,
@@ -102,6 +105,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     bluetooth: bluetooth.controls,
     location: location.controls,
     permissions: permissions.controls,
+    push: pushMessaging.controls,
   };
 
   const drivers: Drivers = {
@@ -118,6 +122,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     methodChannel: methodChannel.driver,
     bluetooth: bluetooth.driver,
     permissions: permissions.driver,
+    pushMessaging: pushMessaging.driver,
     location: location.driver,
   };
 
