@@ -50,7 +50,7 @@ export const PreviewSignIn = observer(function PreviewSignIn({ appState }: { app
       LoginApi.passwordLogin(new LoginDto(name, String(password.value ?? ''))),
     );
     if (switchesMode) {
-      return Dialogs.showInfo(appState.getText(ApiService.isTestMode() ? 'messageTestMode' : 'messageProductionMode'), ok);
+      return Dialogs.showInfo(ApiService.isTestMode() ? appState.getText('messageTestMode') : appState.getText('messageProductionMode'), ok);
     }
     if (result?.success) {
       username.clear('');
