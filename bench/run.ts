@@ -1,9 +1,10 @@
 // Benchmarks: each figure is printed beside its reference, measured in the same run on the same
 // data, with their ratio (below 1.00 is better). Each module gives its figures; add new ones here.
+import { addressBookFigures } from './address-book-figures';
 import { printFigure, type Figure } from './bench-kit';
 import { restFigures } from './rest-figures';
 
-const modules: (() => Promise<Figure[]>)[] = [restFigures];
+const modules: (() => Promise<Figure[]>)[] = [restFigures, addressBookFigures];
 
 async function main(): Promise<void> {
   for (const figures of modules) {

@@ -249,17 +249,17 @@ export class AddressBookState {
 
 /** Sorted by display name, code unit by code unit: upper case before lower case, plain letters before accented ones. */
 function indexContacts(contacts: readonly AddressBookItemDto[]): IndexedContact[] {
-  const indexed = contacts.map((contact) => {
-    const displayName = contactDisplayName(contact);
-    return {
-      contact,
-      displayName,
-      lowerDisplayName: displayName.toLowerCase(),
-      lowerSearchName: contactSearchName(contact).toLowerCase(),
-      letter: displayName === '' ? NO_LETTER : displayName[0].toUpperCase(),
-    };
-  });
-  return indexed.sort((a, b) => (a.displayName < b.displayName ? -1 : a.displayName > b.displayName ? 1 : 0));
+  const sorted = contacts
+    .map((contact) => ({ contact, displayName: contactDisplayName(contact) }))
+    .sort((a, b) => (a.displayName < b.displayName ? -1 : a.displayName > b.displayName ? 1 : 0));
+  // Built in sorted order, so that a keystroke walks memory in the order it was laid out.
+  return sorted.map(({ contact, displayName }) => ({
+    contact,
+    displayName,
+    lowerDisplayName: displayName.toLowerCase(),
+    lowerSearchName: contactSearchName(contact).toLowerCase(),
+    letter: displayName === '' ? NO_LETTER : displayName[0].toUpperCase(),
+  }));
 }
 
 function textOf(value: unknown): string {
