@@ -256,6 +256,14 @@ describe('CookhouseState nutritionist advice', () => {
     expect(state.showNutitionistAdvice).toBe(due);
   });
 
+  it.each([['MENSA-NORD', 'nutitionistAdviceCheckMENSA-NORD'], ['../mainImage', 'nutitionistAdviceCheck..%2FmainImage']])(
+    'keeps the canteen code %j inside a file name of its own',
+    async (code, name) => {
+      expect(await StorageService.saveString(nutitionistAdviceFileName(code), 'x')).toBe(true);
+      expect([...harness.fake.files().keys()].map((path) => path.slice(path.lastIndexOf('/') + 1))).toEqual([name]);
+    },
+  );
+
   it('leaves the flag alone for a menu without advice', async () => {
     answerMenu(NORD.code, { advice: '' });
     const { state } = clockedStore();

@@ -29,9 +29,12 @@ export interface CookhouseDependencies {
   now: () => Date;
 }
 
-/** The file in the documents directory that holds when the advice of a canteen was last shown. */
+/**
+ * The file in the documents directory that holds when the advice of a canteen was last shown. The
+ * code comes from the back-end and is escaped, so that a slash in it cannot name another file.
+ */
 export function nutitionistAdviceFileName(code: string): string {
-  return `nutitionistAdviceCheck${code}`;
+  return `nutitionistAdviceCheck${encodeURIComponent(code)}`;
 }
 
 /** The local date, a blank and the time with milliseconds: the form the store reads back from the advice file. */
