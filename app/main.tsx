@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { ApiService } from '../base/apis/services/api-service';
-import { LoginApi } from '../base/apis/services/login-api';
 import { DialogHost } from '../base/dialogs/dialog-host';
 import { SettingsService } from '../base/services/settings-service';
 import { SecureStorageService } from '../base/services/secure-storage-service';
 import { TextAssets } from '../base/services/text-assets';
 import { platform } from '../platform/platform';
 import { PreviewSignIn } from './screens/preview-sign-in/preview-sign-in';
+import { applyStartUpSettings } from './start-up-settings';
 import { AppState } from './state/app-state';
 import { TRANSLATION_ASSETS } from './translation-assets';
 
@@ -24,14 +23,7 @@ export async function startUp(): Promise<void> {
   TextAssets.register(TRANSLATION_ASSETS);
   await SettingsService.init();
   SecureStorageService.init();
-  const settings = platform().config.startUpSettings();
-  ApiService.testApiUrl = settings.testApiUrl;
-  ApiService.productionApiUrl = settings.productionApiUrl;
-  LoginApi._tokenUrl = 'api/connect/token';
-  LoginApi._revokeTokenUrl = 'api/connect/token/revoke';
-  LoginApi._testModeUsername = settings.testModeUsername;
-  LoginApi._productionModeUsername = settings.productionModeUsername;
-  LoginApi._clientId = settings.oauthClientId;
+  applyStartUpSettings(platform().config.startUpSettings());
   await getAppState().init();
   await getAppState().load();
 }

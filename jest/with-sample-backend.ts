@@ -1,5 +1,4 @@
-import { ApiService } from '../base/apis/services/api-service';
-import { LoginApi } from '../base/apis/services/login-api';
+import { applyStartUpSettings } from '../app/start-up-settings';
 import { SecureStorageService } from '../base/services/secure-storage-service';
 import { SettingsService } from '../base/services/settings-service';
 import type { FakeControls } from '../platform/fake/fake-platform';
@@ -32,13 +31,13 @@ export function withSampleBackend(): BackendHarness {
     harness.fake = installFakePlatform();
     await SettingsService.init();
     SecureStorageService.init();
-    ApiService.productionApiUrl = harness.backend.url;
-    ApiService.testApiUrl = harness.other.url;
-    LoginApi._tokenUrl = 'api/connect/token';
-    LoginApi._revokeTokenUrl = 'api/connect/token/revoke';
-    LoginApi._clientId = DEFAULT_CLIENT_ID;
-    LoginApi._testModeUsername = 'tevtest01';
-    LoginApi._productionModeUsername = 'tevprod01';
+    applyStartUpSettings({
+      productionApiUrl: harness.backend.url,
+      testApiUrl: harness.other.url,
+      oauthClientId: DEFAULT_CLIENT_ID,
+      testModeUsername: 'tevtest01',
+      productionModeUsername: 'tevprod01',
+    });
   });
   return harness;
 }

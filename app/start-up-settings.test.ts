@@ -1,0 +1,24 @@
+import { ApiService } from '../base/apis/services/api-service';
+import { LoginApi } from '../base/apis/services/login-api';
+import { applyStartUpSettings } from './start-up-settings';
+
+const SETTINGS = {
+  testApiUrl: 'https://test.example/',
+  productionApiUrl: 'https://api.example/',
+  oauthClientId: 'TevClient',
+  testModeUsername: 'tevtest01',
+  productionModeUsername: 'tevprod01',
+};
+
+describe('applyStartUpSettings', () => {
+  it('hands every setting to the REST client and the login, with the token paths', () => {
+    applyStartUpSettings(SETTINGS);
+    expect([ApiService.testApiUrl, ApiService.productionApiUrl]).toEqual(['https://test.example/', 'https://api.example/']);
+    expect([LoginApi._tokenUrl, LoginApi._revokeTokenUrl, LoginApi._clientId]).toEqual([
+      'api/connect/token',
+      'api/connect/token/revoke',
+      'TevClient',
+    ]);
+    expect([LoginApi._testModeUsername, LoginApi._productionModeUsername]).toEqual(['tevtest01', 'tevprod01']);
+  });
+});

@@ -1,0 +1,17 @@
+import { ApiService } from '../base/apis/services/api-service';
+import { LoginApi } from '../base/apis/services/login-api';
+import type { StartUpSettings } from '../platform/drivers';
+
+/**
+ * Hands the start-up settings to the REST client and the login, before the first request. Start-up,
+ * the tests against the sample back-end and the benchmarks all call this one function.
+ */
+export function applyStartUpSettings(settings: StartUpSettings): void {
+  ApiService.testApiUrl = settings.testApiUrl;
+  ApiService.productionApiUrl = settings.productionApiUrl;
+  LoginApi._tokenUrl = 'api/connect/token';
+  LoginApi._revokeTokenUrl = 'api/connect/token/revoke';
+  LoginApi._clientId = settings.oauthClientId;
+  LoginApi._testModeUsername = settings.testModeUsername;
+  LoginApi._productionModeUsername = settings.productionModeUsername;
+}
