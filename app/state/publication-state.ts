@@ -10,6 +10,7 @@ import { PublicationResponseDto } from '../api/dtos/publication-response-dto';
 import { EmergencyApi } from '../api/emergency-api';
 import { PublicationsApi } from '../api/publications-api';
 import { PublicationType } from '../models/publication-type';
+import { storeText } from './store-text';
 
 const STORE = 'PublicationState';
 const LATEST_COUNT = 5;
@@ -173,7 +174,7 @@ export class PublicationState extends BaseAppState {
   }
 
   toString(): string {
-    const entries: [string, unknown][] = [
+    return storeText([
       ['publications', this.publications],
       ['news', this.news],
       ['events', this.events],
@@ -188,8 +189,7 @@ export class PublicationState extends BaseAppState {
       ['onlineFormMessagesToRead', this.onlineFormMessagesToRead],
       ['hrToRead', this.hrToRead],
       ['isEmergencyTeamLoad', this.isEmergencyTeamLoad],
-    ];
-    return `${entries.map(([name, value]) => `${name}: ${describe(value)}`).join(',\n')}\n    `;
+    ]);
   }
 
   /** Ids are compared exactly; the list is refilled with the same items so its observers see the change. */
@@ -219,11 +219,4 @@ function writeList(list: IObservableArray<unknown>, change: () => void): void {
 
 function unreadCount(items: readonly PublicationItemDto[]): number {
   return items.filter((item) => !item.isRead).length;
-}
-
-function describe(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
-  if (typeof value === 'object') return value.constructor.name;
-  return String(value);
 }
