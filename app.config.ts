@@ -6,6 +6,15 @@ const env = process.env;
 const release = env.TEV_RELEASE === '1';
 const SAMPLE_BACKEND = 'http://127.0.0.1:8080/';
 
+/** A positive number of seconds, or undefined when not set: the app then waits 30 s. */
+function seconds(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number of seconds`);
+  return value;
+}
+
 const settings = {
   testApiUrl: env.TEV_TEST_API_URL ?? SAMPLE_BACKEND,
   productionApiUrl: env.TEV_PRODUCTION_API_URL ?? SAMPLE_BACKEND,
@@ -13,6 +22,7 @@ const settings = {
   testModeUsername: env.TEV_TEST_MODE_USERNAME ?? 'tevtest01',
   productionModeUsername: env.TEV_PRODUCTION_MODE_USERNAME ?? 'tevprod01',
   beaconUuid: env.TEV_BEACON_UUID ?? 'b9407f30-f5f8-466e-aff9-25556b57fe6d',
+  requestTimeoutSeconds: seconds('TEV_REQUEST_TIMEOUT_SECONDS'),
   // A browser preview without explicit addresses talks to the origin that served it.
   sameOriginApi: env.TEV_TEST_API_URL === undefined && env.TEV_PRODUCTION_API_URL === undefined,
 };

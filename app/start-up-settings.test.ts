@@ -12,13 +12,23 @@ const SETTINGS = {
 
 describe('applyStartUpSettings', () => {
   it('hands every setting to the REST client and the login, with the token paths', () => {
-    applyStartUpSettings(SETTINGS);
-    expect([ApiService.testApiUrl, ApiService.productionApiUrl]).toEqual(['https://test.example/', 'https://api.example/']);
+    applyStartUpSettings({ ...SETTINGS, requestTimeoutSeconds: 12 });
+    expect([ApiService.testApiUrl, ApiService.productionApiUrl, ApiService.requestTimeoutSeconds]).toEqual([
+      'https://test.example/',
+      'https://api.example/',
+      12,
+    ]);
     expect([LoginApi._tokenUrl, LoginApi._revokeTokenUrl, LoginApi._clientId]).toEqual([
       'api/connect/token',
       'api/connect/token/revoke',
       'TevClient',
     ]);
     expect([LoginApi._testModeUsername, LoginApi._productionModeUsername]).toEqual(['tevtest01', 'tevprod01']);
+  });
+
+  it('gives a request 30 seconds when no limit is set', () => {
+    applyStartUpSettings({ ...SETTINGS, requestTimeoutSeconds: 1 });
+    applyStartUpSettings(SETTINGS);
+    expect(ApiService.requestTimeoutSeconds).toBe(30);
   });
 });

@@ -1,4 +1,4 @@
-import { ApiService } from '../base/apis/services/api-service';
+import { ApiService, DEFAULT_REQUEST_TIMEOUT_SECONDS } from '../base/apis/services/api-service';
 import { LoginApi } from '../base/apis/services/login-api';
 import type { StartUpSettings } from '../platform/drivers';
 
@@ -9,6 +9,7 @@ import type { StartUpSettings } from '../platform/drivers';
 export function applyStartUpSettings(settings: StartUpSettings): void {
   ApiService.testApiUrl = settings.testApiUrl;
   ApiService.productionApiUrl = settings.productionApiUrl;
+  ApiService.requestTimeoutSeconds = settings.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS;
   LoginApi._tokenUrl = 'api/connect/token';
   LoginApi._revokeTokenUrl = 'api/connect/token/revoke';
   LoginApi._clientId = settings.oauthClientId;

@@ -69,6 +69,8 @@ export interface HttpRequest {
   followRedirects: boolean;
   /** Skip reading the body (the redirect walk never needs it). */
   discardBody?: boolean;
+  /** Stops the exchange, the reading of the body included, when it aborts (the time limit). */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -233,6 +235,8 @@ export interface StartUpSettings {
   testModeUsername?: string;
   productionModeUsername?: string;
   beaconUuid?: string;
+  /** How long a request may take, in seconds, before it counts as unanswered; 30 when not set. */
+  requestTimeoutSeconds?: number;
 }
 
 export interface ConfigDriver {

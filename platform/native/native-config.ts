@@ -34,6 +34,13 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     if (typeof value !== 'string') throw new Error(`start-up setting ${name} is not a text`);
     settings[name] = value;
   }
+  const timeout = startUp.requestTimeoutSeconds;
+  if (timeout !== undefined) {
+    if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0) {
+      throw new Error('start-up setting requestTimeoutSeconds is not a positive number');
+    }
+    settings.requestTimeoutSeconds = timeout;
+  }
   return { settings, sameOriginApi: startUp.sameOriginApi === true };
 }
 

@@ -23,6 +23,7 @@ export function createFetchHttp(fetchFunction: FetchFunction, manualRedirects: b
         headers: request.headers,
         body: request.body,
         redirect: request.followRedirects || !manualRedirects ? 'follow' : 'manual',
+        signal: request.signal,
       });
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {

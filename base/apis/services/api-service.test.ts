@@ -211,6 +211,37 @@ describe('ApiService failures', () => {
   });
 });
 
+describe('ApiService time limit', () => {
+  // A small limit keeps the tests fast; the back-end answers well after it.
+  const LIMIT = 0.1;
+
+  beforeEach(() => {
+    ApiService.requestTimeoutSeconds = LIMIT;
+    harness.backend.controls.setLatency(2000);
+  });
+
+  it.each([
+    ['get', () => ApiService.get('api/v1/shared/settings'), ['get']],
+    ['get of a download', () => ApiService.get('files/manuale-sicurezza', { redirectHandling: true }), ['getRedirectedUrl', 'get']],
+    ['postJson', () => ApiService.postJson('api/v1/test/echo', { a: 1 }), ['postJson']],
+    ['postForm', () => ApiService.postForm('api/v1/test/echo', { a: 'b' }), ['postForm']],
+    ['delete', () => ApiService.delete('api/v1/test/echo'), ['delateJson']],
+    ['getRedirectedUrl', () => ApiService.getRedirectedUrl(`${harness.backend.url}files/manuale-sicurezza`), ['getRedirectedUrl']],
+  ])('%s of a back-end that does not answer ends at the limit as no answer, logged by its label', async (_case, call, labels) => {
+    const start = Date.now();
+    await expect(call()).resolves.toBeUndefined();
+    expect(Date.now() - start).toBeLessThan(1000);
+    expect(harness.fake.consoleLines).toEqual(labels.map((label) => `[ApiService.${label}]: RequestTimeoutError: no answer within ${LIMIT} s`));
+  });
+
+  it('takes an answer that comes within the limit', async () => {
+    ApiService.requestTimeoutSeconds = 2;
+    harness.backend.controls.setLatency(50);
+    await expect(ApiService.get('api/v1/shared/settings')).resolves.toMatchObject({ status: 200 });
+    expect(harness.fake.consoleLines).toEqual([]);
+  });
+});
+
 describe('ApiService.getRedirectedUrl', () => {
   it.each([
     ['an address that answers 200', 'files/plain/a.txt', undefined],

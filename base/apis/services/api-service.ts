@@ -13,6 +13,38 @@ import { ApiResponse } from './api-response';
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const MAX_REDIRECTS = 5;
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
+
+/** A call that got no whole answer within the time limit: it counts as no answer. */
+export class RequestTimeoutError extends Error {
+  constructor(seconds: number) {
+    super(`no answer within ${seconds} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Runs the exchanges of one call under the time limit in force when it starts. At the limit the
+ * transport is told to stop, and the call fails whether or not the transport listens, so that a
+ * back-end that takes the connection and never answers cannot hold a caller for good.
+ */
+async function withinTimeLimit<T>(exchanges: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const seconds = ApiService.requestTimeoutSeconds;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError(seconds);
+      controller.abort(error);
+      reject(error);
+    }, seconds * 1000);
+  });
+  try {
+    return await Promise.race([exchanges(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The headers of one call, with the authorization kept apart: it goes to the back-end's own origin only. */
 interface HeaderSet {
@@ -23,14 +55,18 @@ interface HeaderSet {
 /**
  * One client per request, holding the language read when it was made. It sets "accept-language"
  * on what it sends and follows redirects itself, so that the authorization never travels to
- * another origin and a chain longer than five hops fails.
+ * another origin and a chain longer than five hops fails. The whole chain has one time limit.
  */
 class ApiClient {
   constructor(private readonly language: string) {}
 
-  async send(method: HttpMethod, url: string, set: HeaderSet, trustedOrigin: string, body?: string): Promise<ApiResponse> {
+  send(method: HttpMethod, url: string, set: HeaderSet, trustedOrigin: string, body?: string): Promise<ApiResponse> {
+    return withinTimeLimit((signal) => this.follow({ method, url, body, followRedirects: false, headers: {}, signal }, set, trustedOrigin));
+  }
+
+  private async follow(first: HttpRequest, set: HeaderSet, trustedOrigin: string): Promise<ApiResponse> {
     const http = platform().http;
-    let request: HttpRequest = { method, url, body, followRedirects: false, headers: {} };
+    let request = first;
     for (let hops = 0; ; hops++) {
       request.headers = withAuthorization(
         { ...set.headers, 'accept-language': this.language },
@@ -86,6 +122,8 @@ function encodeForm(fields: Record<string, string>): string {
 export class ApiService {
   static testApiUrl = '';
   static productionApiUrl = '';
+  /** How long one call may take, redirects and body included, before it counts as unanswered. */
+  static requestTimeoutSeconds = DEFAULT_REQUEST_TIMEOUT_SECONDS;
 
   static isTestMode(): boolean {
     return SettingsService.getData('apiMode') === 'test';
@@ -158,7 +196,6 @@ export class ApiService {
    */
   static async getRedirectedUrl(address: string): Promise<string | undefined> {
     try {
-      const http = platform().http;
       const set = await ApiService.headerSet(JSON_TYPE);
       const headers = withAuthorization(
         { 'accept-language': ApiService.getApiLanguage(), ...set.headers },
@@ -166,23 +203,7 @@ export class ApiService {
         address,
         originOf(ApiService.baseUrl()),
       );
-      let requestUrl = new URL(address).toString();
-      let response = new ApiResponse(
-        await http.send({ method: 'GET', url: requestUrl, headers, followRedirects: false, discardBody: true }),
-      );
-      if (http.followsRedirectsItself) return response.url !== requestUrl ? response.url : undefined;
-      let location: string | undefined;
-      for (let hops = 0; response.isRedirect; hops++) {
-        const next = response.headers.location;
-        if (next === undefined) break;
-        if (hops === MAX_REDIRECTS) return undefined;
-        location = new URL(next, requestUrl).toString();
-        requestUrl = location;
-        response = new ApiResponse(
-          await http.send({ method: 'GET', url: requestUrl, headers: {}, followRedirects: false, discardBody: true }),
-        );
-      }
-      return location;
+      return await withinTimeLimit((signal) => ApiService.walkRedirects(new URL(address).toString(), headers, signal));
     } catch (error) {
       ApiService.print('[ApiService.getRedirectedUrl]: ', error);
       return undefined;
@@ -203,6 +224,28 @@ export class ApiService {
       ApiService.print('[ApiService.getErrorDtoFromResponse]: ', error);
       return undefined;
     }
+  }
+
+  /** The hops of `getRedirectedUrl`: only the first carries the headers of this class. */
+  private static async walkRedirects(address: string, headers: Record<string, string>, signal: AbortSignal): Promise<string | undefined> {
+    const http = platform().http;
+    let requestUrl = address;
+    let response = new ApiResponse(
+      await http.send({ method: 'GET', url: requestUrl, headers, followRedirects: false, discardBody: true, signal }),
+    );
+    if (http.followsRedirectsItself) return response.url !== requestUrl ? response.url : undefined;
+    let location: string | undefined;
+    for (let hops = 0; response.isRedirect; hops++) {
+      const next = response.headers.location;
+      if (next === undefined) break;
+      if (hops === MAX_REDIRECTS) return undefined;
+      location = new URL(next, requestUrl).toString();
+      requestUrl = location;
+      response = new ApiResponse(
+        await http.send({ method: 'GET', url: requestUrl, headers: {}, followRedirects: false, discardBody: true, signal }),
+      );
+    }
+    return location;
   }
 
   /** The base URL of the mode in force; its origin is the only one that sees the authorization. */

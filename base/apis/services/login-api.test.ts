@@ -104,6 +104,14 @@ describe('LoginApi.passwordLogin', () => {
     expect(storedJson().token_type).toBe('Bearer');
   });
 
+  it('fails as without an answer when the back-end does not answer in time, storing nothing', async () => {
+    ApiService.requestTimeoutSeconds = 0.1;
+    harness.backend.controls.setLatency(2000);
+    await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
+    expect(harness.fake.secureEntries().size).toBe(0);
+    expect(harness.fake.consoleLines).toEqual(['[ApiService.postForm]: RequestTimeoutError: no answer within 0.1 s']);
+  });
+
   it('offline fails without a request', async () => {
     harness.fake.goOffline();
     await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
@@ -242,6 +250,16 @@ describe('LoginApi.refreshLogin', () => {
       expect(storedJson().refresh_token).toBe('r');
       expect(tokenRequests().map((entry) => form(entry.body).grant_type)).toEqual(condition === 'offline' ? [] : ['refresh_token']);
     }
+  });
+
+  it('keeps the sign-in while the refresh token is valid when the back-end does not answer in time', async () => {
+    await storeToken({ refreshToken: 'r', refreshTokenExpires: new Date(Date.now() + HOUR) });
+    const before = harness.fake.secureEntries().get('Token');
+    ApiService.requestTimeoutSeconds = 0.1;
+    harness.backend.controls.setLatency(2000);
+    await expect(LoginApi.refreshLogin()).resolves.toEqual({ success: true, error: undefined });
+    expect(harness.fake.secureEntries().get('Token')).toBe(before);
+    expect(harness.fake.consoleLines).toEqual(['[ApiService.postForm]: RequestTimeoutError: no answer within 0.1 s']);
   });
 
   it('spends the refresh token once when two renewals overlap', async () => {
