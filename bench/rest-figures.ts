@@ -1,5 +1,8 @@
-// The REST client's benchmarks.
+// The REST client's benchmarks, each beside a reference measured in the same run on the same data:
+// a bare Node HTTP request to the same server and route, or JSON.parse of the same bytes.
+import { request as httpRequest } from 'node:http';
 
+import { applyStartUpSettings } from '../app/start-up-settings';
 import { decodeBody } from '../base/apis/services/api-response';
 import { ApiService } from '../base/apis/services/api-service';
 import { LoginApi } from '../base/apis/services/login-api';
@@ -12,44 +15,81 @@ import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend } from '../sample-bac
 
 import { median, type Figure } from './bench-kit';
 
+const BARE_NODE_REQUEST = 'bare node:http request to the same route';
+const JSON_PARSE = 'JSON.parse of the same bytes';
+
+/** One exchange over node:http with nothing of the app around it: send, read the whole body. */
+function bareRequest(method: string, url: string, headers: Record<string, string>, body?: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(url, { method, headers }, (response) => {
+      response.on('data', () => undefined);
+      response.on('end', resolve);
+      response.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+/** A list body of 5000 contacts, with or without one number that must keep its written form. */
+function listBytes(keptNumber: boolean): Uint8Array {
+  const items = Array.from({ length: 5000 }, (_, index) => ({ id: String(index), name: `Persona è ${index}` }));
+  const text = JSON.stringify({ items, version: 1 });
+  return new TextEncoder().encode(keptNumber ? text.replace('"version":1', '"version":1.0') : text);
+}
+
+async function decodeFigure(name: string, bytes: Uint8Array): Promise<Figure> {
+  const decoder = new TextDecoder();
+  return {
+    name,
+    value: await median(50, () => decodeJson(decodeBody(bytes, 'application/json'))),
+    unit: 'ms',
+    referenceName: JSON_PARSE,
+    reference: await median(50, () => JSON.parse(decoder.decode(bytes))),
+  };
+}
+
 /** The REST client's figures: sign-in, a signed GET and a JSON decode. */
 export async function restFigures(): Promise<Figure[]> {
   const backend = await startSampleBackend();
   installFakePlatform();
   await SettingsService.init();
   SecureStorageService.init();
-  ApiService.productionApiUrl = backend.url;
-  ApiService.testApiUrl = backend.url;
-  LoginApi._tokenUrl = 'api/connect/token';
-  LoginApi._revokeTokenUrl = 'api/connect/token/revoke';
-  LoginApi._clientId = DEFAULT_CLIENT_ID;
+  applyStartUpSettings({ testApiUrl: backend.url, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID });
   const [user] = DEMO_USERS;
+  const tokenUrl = ApiService.getFullUrl('api/connect/token').toString();
+  const form = new URLSearchParams({
+    username: user.username,
+    password: user.password,
+    grant_type: 'password',
+    scope: ' offline_access',
+    client_id: DEFAULT_CLIENT_ID,
+  }).toString();
 
   const figures: Figure[] = [];
   figures.push({
     name: 'sign-in (password grant, token stored)',
     value: await median(50, () => LoginApi.passwordLogin(new LoginDto(user.username, user.password))),
     unit: 'ms',
-    referenceName: 'fixed',
-    reference: 20,
+    referenceName: `${BARE_NODE_REQUEST}, same form`,
+    reference: await median(50, () =>
+      bareRequest('POST', tokenUrl, { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, form),
+    ),
   });
+  const token = await SecureStorageService.getToken();
+  const authorization = token ? ApiService.getTokenHeader(token) : undefined;
+  if (authorization === undefined) throw new Error('the benchmark sign-in stored no usable token');
   figures.push({
     name: 'signed GET of the profile',
     value: await median(200, () => ApiService.get('api/v1/user')),
     unit: 'ms',
-    referenceName: 'fixed',
-    reference: 10,
+    referenceName: `${BARE_NODE_REQUEST}, same token`,
+    reference: await median(200, () =>
+      bareRequest('GET', ApiService.getFullUrl('api/v1/user').toString(), { authorization, 'accept-language': 'it' }),
+    ),
   });
-  const big = new TextEncoder().encode(
-    JSON.stringify({ items: Array.from({ length: 5000 }, (_, index) => ({ id: String(index), name: `Persona è ${index}` })) }),
-  );
-  figures.push({
-    name: 'decode a 5000-item JSON body',
-    value: await median(50, () => decodeJson(decodeBody(big, 'application/json'))),
-    unit: 'ms',
-    referenceName: 'fixed',
-    reference: 15,
-  });
+  figures.push(await decodeFigure('decode a 5000-item JSON body', listBytes(false)));
+  figures.push(await decodeFigure('decode the same body with one number kept as written', listBytes(true)));
   await backend.close();
   return figures;
 }
