@@ -20,6 +20,8 @@ export function useCloseDialogPage(): (() => void) | undefined {
 /**
  * Draws every open dialog, topmost last; the root view mounts it once, above its navigator.
  * They share one Modal because iOS presents one modal at a time: a second would stay hidden.
+ * In the browser the Modal hands the focus back to where it was when it goes away; fading out,
+ * it would undo a click into a field made meanwhile, so there it closes at once.
  */
 export function DialogHost() {
   const [dialogs, setDialogs] = useState(() => dialogStack.current());
@@ -30,7 +32,7 @@ export function DialogHost() {
     <Modal
       visible={top !== undefined}
       transparent
-      animationType="fade"
+      animationType={top === undefined && Platform.OS === 'web' ? 'none' : 'fade'}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => top && backAction(top)}
