@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
 import { ApiService } from '../../base/apis/services/api-service';
@@ -85,33 +86,12 @@ describe('AcademyApi.getAcademyDetail', () => {
   });
 });
 
-describe.each(reads)('AcademyApi.%s failures', (_name, path, read) => {
-  it('gives nothing, and reports nothing, without an answer', async () => {
-    ApiService.productionApiUrl = 'http://127.0.0.1:1/';
-    await expect(read()).resolves.toBeUndefined();
-    expect(harness.fake.crashReports).toEqual([]);
-  });
+for (const [name, path, read] of reads) describeReadFailures(`AcademyApi.${name}`, harness, { path, read });
 
+describe.each(reads)('AcademyApi.%s for a visitor', (_name, _path, read) => {
   it('gives nothing to a user who is not signed in and reports the status', async () => {
     await expect(read()).resolves.toBeUndefined();
     expect(reasons()).toEqual(['Unauthorized']);
-  });
-
-  it.each([
-    ['403 with the error body', 403, '{"message":"Accesso negato","messages":["Corso riservato."]}', 'Forbidden'],
-    ['500 with an empty body', 500, '', 'Internal Server Error'],
-    ['204 with its empty body', 204, '', 'JsonFormatError: body is not valid JSON'],
-    ['200 with a list', 200, '[]', 'JsonShapeError: $: expected an object'],
-  ])('gives nothing for %s and reports the failure', async (_case, status, body, reason) => {
-    harness.backend.controls.answer('GET', path, { status, body });
-    await expect(read()).resolves.toBeUndefined();
-    expect(reasons()).toEqual([reason]);
-  });
-
-  it('gives nothing for a broken body and reports it', async () => {
-    harness.backend.controls.breakBody('GET', path);
-    await expect(read()).resolves.toBeUndefined();
-    expect(reasons()).toEqual(['JsonFormatError: body is not valid JSON']);
   });
 });
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
+import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
-import { ApiService } from '../../base/apis/services/api-service';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { DEMO_USERS } from '../../sample-backend/server';
 import { AddressBookApi } from './address-book-api';
@@ -57,28 +57,9 @@ describe('AddressBookApi.getAddressBook', () => {
     expect(book?.departments?.[0]).toEqual(department);
   });
 
-  it('gives nothing, and reports nothing, without an answer', async () => {
-    ApiService.productionApiUrl = 'http://127.0.0.1:1/';
+  it('gives nothing to a user who is not signed in and reports the refusal', async () => {
     await expect(AddressBookApi.getAddressBook()).resolves.toBeUndefined();
-    expect(harness.fake.crashReports).toEqual([]);
-  });
-
-  it.each([
-    ['401 for a user who is not signed in', undefined, undefined, 'Unauthorized'],
-    ['403 with the error body', 403, '{"message":"Rubrica non disponibile","messages":["Profilo senza accesso."]}', 'Forbidden'],
-    ['500 with an empty body', 500, '', 'Internal Server Error'],
-    ['204 with its empty body', 204, '', 'JsonFormatError: body is not valid JSON'],
-    ['200 with a list', 200, '[]', 'JsonShapeError: $: expected an object'],
-  ])('gives nothing for %s and reports the failure', async (_case, status, body, reason) => {
-    if (status !== undefined) harness.backend.controls.answer('GET', LIST_PATH, { status, body });
-    await expect(AddressBookApi.getAddressBook()).resolves.toBeUndefined();
-    expect(reasons()).toEqual([reason]);
-  });
-
-  it('gives nothing for a broken body and reports it', async () => {
-    harness.backend.controls.breakBody('GET', LIST_PATH);
-    await expect(AddressBookApi.getAddressBook()).resolves.toBeUndefined();
-    expect(reasons()).toEqual(['JsonFormatError: body is not valid JSON']);
+    expect(reasons()).toEqual(['Unauthorized']);
   });
 
   it.each([
@@ -94,6 +75,8 @@ describe('AddressBookApi.getAddressBook', () => {
     expect(reasons()).toEqual([`JsonShapeError: ${reason}`]);
   });
 });
+
+describeReadFailures('AddressBookApi.getAddressBook', harness, { path: LIST_PATH, read: () => AddressBookApi.getAddressBook() });
 
 describe('AddressBookApi.getAddressBook numbers', () => {
   /** The JSON of `body` with the text "NUMBER" replaced by the number as written. */

@@ -1,3 +1,4 @@
+import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { TokenDto } from '../../base/apis/dtos/token-dto';
 import { ApiService } from '../../base/apis/services/api-service';
@@ -5,7 +6,6 @@ import { JsonReader } from '../../base/models/json-reader';
 import { SecureStorageService } from '../../base/services/secure-storage-service';
 import { AcademyApi } from './academy-api';
 import { AddressBookApi } from './address-book-api';
-import { ApiError } from './api-error';
 import { pathSegment, queryValue, readRecord, writeResult } from './api-patterns';
 import { CookhouseApi } from './cookhouse-api';
 import { DocumentationApi } from './documentation-api';
@@ -34,33 +34,20 @@ describe('read pattern', () => {
     expect(harness.fake.crashReports).toEqual([]);
   });
 
-  it.each([
-    ['200 with a body that is no JSON', 200, '<html>', 'JsonFormatError: body is not valid JSON'],
-    ['200 with a field of the wrong type', 200, '{"name":7}', 'JsonShapeError: $.name: expected a text'],
-    ['401 with an empty body', 401, '', 'Unauthorized'],
-    ['500 with a message', 500, '{"message":"Mario Rossi non trovato"}', 'Internal Server Error'],
-  ])('gives nothing for %s and reports it without body values', async (_case, status, body, reason) => {
-    answer(status, body);
+  it('gives nothing for a field of the wrong type and reports the field, not its value', async () => {
+    answer(200, '{"name":7}');
     await expect(readProbe()).resolves.toBeUndefined();
-    expect(harness.fake.crashReports).toHaveLength(1);
-    expect(harness.fake.crashReports[0].reason).toBe(reason);
-    expect(String((harness.fake.crashReports[0].error as Error).message)).not.toContain('Mario');
+    expect(harness.fake.crashReports.map((report) => report.reason)).toEqual(['JsonShapeError: $.name: expected a text']);
   });
 
-  it('keeps the back-end text on the raised error for whoever shows it', async () => {
-    answer(401, '');
-    await readProbe();
-    const error = harness.fake.crashReports[0].error as ApiError;
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.userText).toBe('Unauthorized');
-  });
-
-  it('gives nothing, and reports nothing, without an answer', async () => {
-    ApiService.productionApiUrl = 'http://127.0.0.1:1/';
-    await expect(readProbe()).resolves.toBeUndefined();
-    expect(harness.fake.crashReports).toEqual([]);
+  it('gives nothing, sending nothing, for an address that cannot be built, and reports it', async () => {
+    await expect(readRecord(() => `api/v1/test/${pathSegment('..')}`, String)).resolves.toBeUndefined();
+    expect(harness.backend.controls.requests()).toEqual([]);
+    expect(harness.fake.crashReports.map((report) => report.reason)).toEqual(['RangeError: not a usable identifier']);
   });
 });
+
+describeReadFailures('read pattern', harness, { path: PROBE, read: readProbe });
 
 describe('every read of the app, when no request can be signed', () => {
   const reads: [string, () => Promise<unknown>, unknown][] = [

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
+import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
-import { ApiService } from '../../base/apis/services/api-service';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { DEMO_USERS } from '../../sample-backend/server';
 import { CookhouseApi } from './cookhouse-api';
@@ -67,30 +67,7 @@ describe('CookhouseApi.getMenu', () => {
   });
 });
 
-describe.each(reads)('CookhouseApi.%s failures', (_name, path, read) => {
-  it('gives nothing, and reports nothing, without an answer', async () => {
-    ApiService.productionApiUrl = 'http://127.0.0.1:1/';
-    await expect(read()).resolves.toBeUndefined();
-    expect(harness.fake.crashReports).toEqual([]);
-  });
-
-  it.each([
-    ['401 with the error body', 401, '{"message":"Sessione scaduta","messages":["Accedi di nuovo."]}', 'Unauthorized'],
-    ['500 with an empty body', 500, '', 'Internal Server Error'],
-    ['204 with its empty body', 204, '', 'JsonFormatError: body is not valid JSON'],
-    ['200 with a list', 200, '[]', 'JsonShapeError: $: expected an object'],
-  ])('gives nothing for %s and reports %j', async (_case, status, body, reason) => {
-    harness.backend.controls.answer('GET', path, { status, body });
-    await expect(read()).resolves.toBeUndefined();
-    expect(reasons()).toEqual([reason]);
-  });
-
-  it('gives nothing for a broken body and reports it', async () => {
-    harness.backend.controls.breakBody('GET', path);
-    await expect(read()).resolves.toBeUndefined();
-    expect(reasons()).toEqual(['JsonFormatError: body is not valid JSON']);
-  });
-});
+for (const [name, path, read] of reads) describeReadFailures(`CookhouseApi.${name}`, harness, { path, read });
 
 describe('CookhouseApi reads of a field of the wrong type', () => {
   it.each([

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { ApiService } from '../../base/apis/services/api-service';
 import { DocumentationApi } from './documentation-api';
@@ -41,31 +42,18 @@ describe('DocumentationApi.getDocumentation', () => {
     expect(reasons()).toEqual(['Not Found']);
   });
 
-  it('gives nothing, and reports nothing, without an answer', async () => {
-    ApiService.productionApiUrl = 'http://127.0.0.1:1/';
-    await expect(read()).resolves.toBeUndefined();
-    expect(harness.fake.crashReports).toEqual([]);
-  });
-
   it.each([
-    ['404 with the error body', 404, '{"message":"Prodotto non trovato.","messages":["Codice sconosciuto."]}', 'Not Found'],
-    ['500 with an empty body', 500, '', 'Internal Server Error'],
-    ['200 with a text', 200, '"TV-PRD-0001"', 'JsonShapeError: $: expected an object'],
-    ['a document list that is an object', 200, '{"items":{"file":{}}}', 'JsonShapeError: $.items: expected a list'],
-    ['a document that is a text', 200, '{"items":[{"file":{}},"scheda.pdf"]}', 'JsonShapeError: $.items[1]: expected an object'],
-    ['a code that is a number', 200, '{"code":1,"items":[]}', 'JsonShapeError: $.code: expected a text'],
-  ])('gives nothing for %s and reports the failure', async (_case, status, body, reason) => {
-    harness.backend.controls.answer('GET', PATH, { status, body });
+    ['a document list that is an object', '{"items":{"file":{}}}', '$.items: expected a list'],
+    ['a document that is a text', '{"items":[{"file":{}},"scheda.pdf"]}', '$.items[1]: expected an object'],
+    ['a code that is a number', '{"code":1,"items":[]}', '$.code: expected a text'],
+  ])('gives nothing for %s and reports the field', async (_case, body, reason) => {
+    harness.backend.controls.answer('GET', PATH, { status: 200, body });
     await expect(read()).resolves.toBeUndefined();
-    expect(reasons()).toEqual([reason]);
-  });
-
-  it('gives nothing for a broken body and reports it', async () => {
-    harness.backend.controls.breakBody('GET', PATH);
-    await expect(read()).resolves.toBeUndefined();
-    expect(reasons()).toEqual(['JsonFormatError: body is not valid JSON']);
+    expect(reasons()).toEqual([`JsonShapeError: ${reason}`]);
   });
 });
+
+describeReadFailures('DocumentationApi.getDocumentation', harness, { path: PATH, read });
 
 const anyValue = fc.jsonValue();
 const orAny = <T>(arbitrary: fc.Arbitrary<T>) => fc.oneof(arbitrary, anyValue, fc.constant(null));

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
+import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
 import { ApiService } from '../../base/apis/services/api-service';
 import { LoginApi } from '../../base/apis/services/login-api';
-import { ApiError } from './api-error';
 import { BeaconDto } from './dtos/beacon-dto';
 import { PeriodRangesDto } from './dtos/period-ranges-dto';
 import { TimeRecordDirectionEnum } from './dtos/time-record-direction-enum';
@@ -50,64 +50,22 @@ describe('TimeSheetApi reads', () => {
     expect(timeRecordRequests()).toEqual([expect.objectContaining({ method: 'GET', path: RANGES, query: {} })]);
   });
 
-  describe.each([
-    [
-      'getTimeRecord',
-      () => TimeSheetApi.getTimeRecord(),
-      SHEET,
-      '{"disclosureAccepted":"true"}',
-      '$.disclosureAccepted: expected a boolean',
-    ],
-    [
-      'getRange',
-      () => TimeSheetApi.getRange(),
-      RANGES,
-      '{"enable":true,"multipleRecordingTimeSpan":5.5}',
-      '$.multipleRecordingTimeSpan: expected a decimal integer',
-    ],
-  ])('%s', (_name, read, path, wrongField, wrongFieldReason) => {
-    it.each([
-      ['a 500 with an error body', 500, '{"message":"Mario Rossi non trovato","messages":["Riprova"]}', 'Internal Server Error'],
-      ['a 401 with an empty body', 401, '', 'Unauthorized'],
-      ['a 204 with an empty body', 204, '', 'JsonFormatError: body is not valid JSON'],
-      ['a body that is not JSON', 200, '{"enable": tr', 'JsonFormatError: body is not valid JSON'],
-      ['a list instead of an object', 200, '[{"enable":true}]', 'JsonShapeError: $: expected an object'],
-      ['a field of the wrong type', 200, wrongField, `JsonShapeError: ${wrongFieldReason}`],
-    ])('gives nothing for %s and reports it without body values', async (_case, status, body, reason) => {
-      answer('GET', path, status, body);
-      await expect(read()).resolves.toBeUndefined();
-      expect(harness.fake.crashReports.map((report) => report.reason)).toEqual([reason]);
-      expect(String(harness.fake.crashReports[0].error)).not.toContain('Mario');
-    });
-
-    it('keeps the refusal text on the reported error', async () => {
-      answer('GET', path, 500, '{"message":"Servizio non disponibile","messages":["Riprova"]}');
-      await read();
-      expect(harness.fake.crashReports[0].error).toBeInstanceOf(ApiError);
-      expect((harness.fake.crashReports[0].error as ApiError).userText).toBe('Servizio non disponibile, Riprova');
-    });
-
-    it('gives nothing for a broken body of the back-end', async () => {
-      harness.backend.controls.breakBody('GET', path);
-      await expect(read()).resolves.toBeUndefined();
-      expect(harness.fake.crashReports).toHaveLength(1);
-    });
-
-    it('gives nothing when signed out, reporting the refusal', async () => {
-      await expect(read()).resolves.toBeUndefined();
-      expect(harness.fake.crashReports.map((report) => report.reason)).toEqual(['Unauthorized']);
-    });
-
-    it('gives nothing, and reports nothing, without an answer', async () => {
-      ApiService.productionApiUrl = 'http://127.0.0.1:1/';
-      await expect(read()).resolves.toBeUndefined();
-      expect(harness.fake.crashReports).toEqual([]);
-    });
+  it.each([
+    ['getTimeRecord', () => TimeSheetApi.getTimeRecord()],
+    ['getRange', () => TimeSheetApi.getRange()],
+  ])('%s gives nothing when signed out, reporting the refusal', async (_name, read) => {
+    await expect(read()).resolves.toBeUndefined();
+    expect(harness.fake.crashReports.map((report) => report.reason)).toEqual(['Unauthorized']);
   });
 });
 
-describe('TimeSheetApi reads numbers as written', () => {
+describeReadFailures('TimeSheetApi.getTimeRecord', harness, { path: SHEET, read: () => TimeSheetApi.getTimeRecord() });
+describeReadFailures('TimeSheetApi.getRange', harness, { path: RANGES, read: () => TimeSheetApi.getRange() });
+
+describe('TimeSheetApi reads of a field of the wrong type', () => {
   it.each([
+    ['a disclosure flag that is a text', SHEET, () => TimeSheetApi.getTimeRecord(), '{"disclosureAccepted":"true"}', '$.disclosureAccepted: expected a boolean'],
+    ['a gap of 5.5 minutes', RANGES, () => TimeSheetApi.getRange(), '{"enable":true,"multipleRecordingTimeSpan":5.5}', '$.multipleRecordingTimeSpan: expected a decimal integer'],
     ['a gap of 30.0 minutes', RANGES, () => TimeSheetApi.getRange(), '{"enable":true,"multipleRecordingTimeSpan":30.0}', '$.multipleRecordingTimeSpan: expected a decimal integer'],
     ['a gap beyond 2^53 minutes', RANGES, () => TimeSheetApi.getRange(), '{"enable":true,"multipleRecordingTimeSpan":9007199254740993}', '$.multipleRecordingTimeSpan: expected a decimal integer'],
     ['a time record id of 7.0', SHEET, () => TimeSheetApi.getTimeRecord(), '{"disclosureAccepted":true,"timeRecordList":[{"id":7.0}]}', '$.timeRecordList[0].id: expected an integer'],
