@@ -83,13 +83,19 @@ describe('CookhouseState.getBookingTime', () => {
     expect(windowOf(state)).toEqual([['hours', hours], ['minutes', minutes], ['isStarted', isStarted]]);
   });
 
-  it('is a snapshot of the last load, and an unreadable window becomes none', async () => {
+  it('is a snapshot of the last load', async () => {
     answerMenu(NORD.code);
     const { state, clock } = clockedStore(at(5, 9));
     await state.load();
     clock.now = at(5, 12);
     expect(state.bookingTimeMap.get('hours')).toBe('1');
-    answerMenu(NORD.code, { end: '11:30' });
+  });
+
+  it.each(['11:30', '2026-02-30T11:30:00', '2026-03-05T24:00:00', '2026-03-05T11:30:00+1'])('drops the window of the last load for the unreadable end %j', async (end) => {
+    answerMenu(NORD.code);
+    const { state } = clockedStore();
+    await state.load();
+    answerMenu(NORD.code, { end });
     await state.load();
     expect(state.bookingTimeMap.size).toBe(0);
   });

@@ -267,19 +267,20 @@ function isoMicros(text: string): number | undefined {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
   const micros = Number((match[7] ?? '').padEnd(6, '0').slice(0, 6));
   const zone = match[8];
   const date = new Date(0);
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, 0);
-  } else {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - zoneMinutes(zone), second, 0);
+    if (date.getDate() !== day) return undefined;
+    return date.getTime() * 1000 + micros;
   }
-  const millis = date.getTime();
-  return Number.isNaN(millis) ? undefined : millis * 1000 + micros;
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, 0);
+  if (date.getUTCDate() !== day) return undefined;
+  return (date.getTime() - zoneMinutes(zone) * 60_000) * 1000 + micros;
 }
 
 function zoneMinutes(zone: string): number {
