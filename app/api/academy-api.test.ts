@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { anyJson, assertReads, attachmentOf, kept, optionalFields, orAny, validAttachment } from '../../jest/assert-reads';
 import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
@@ -108,8 +109,6 @@ describe('AcademyApi reads of a field of the wrong type', () => {
   });
 });
 
-const anyValue = fc.jsonValue();
-const orAny = <T>(arbitrary: fc.Arbitrary<T>) => fc.oneof(arbitrary, anyValue, fc.constant(null));
 const nearFile = fc.record({ title: orAny(fc.string()), url: orAny(fc.string()), fileName: orAny(fc.string()), size: orAny(fc.nat()) }, { requiredKeys: [] });
 const nearCourse = fc.record(
   {
@@ -126,18 +125,52 @@ const nearCourse = fc.record(
 );
 const nearAcademy = fc.record({ items: orAny(fc.array(nearCourse, { maxLength: 3 })) }, { requiredKeys: [] });
 
+const validCourse = optionalFields({
+  id: fc.string(),
+  title: fc.string(),
+  date: fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
+  time: fc.constantFrom('-', '09:00 - 13:00'),
+  location: fc.string(),
+  syllabus: validAttachment,
+  active: fc.boolean(),
+  subscribed: fc.boolean(),
+});
+type CourseJson = typeof validCourse extends fc.Arbitrary<infer J> ? J : never;
+const validAcademy = optionalFields({ items: fc.array(validCourse, { maxLength: 3 }) });
+
+function courseOf(json: CourseJson): AcademyItemDto {
+  return Object.assign(new AcademyItemDto(), {
+    id: kept(json.id),
+    title: kept(json.title),
+    date: kept(json.date),
+    time: kept(json.time),
+    location: kept(json.location),
+    syllabus: json.syllabus ? attachmentOf(json.syllabus) : undefined,
+    active: kept(json.active),
+    subscribed: kept(json.subscribed),
+  });
+}
+
 describe('AcademyApi reads, whatever JSON comes back', () => {
-  it.each([
-    ['getAcademy', LIST_PATH, nearAcademy, () => AcademyApi.getAcademy(), (record: object) => record instanceof AcademyDto],
-    ['getAcademyDetail', COURSE_PATH, nearCourse, () => AcademyApi.getAcademyDetail(COURSE_ID), (record: object) => record instanceof AcademyItemDto],
-  ] as const)('%s never throws and gives its record or nothing', async (_name, path, nearValid, read, isRecord) => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(anyValue, nearValid), async (json) => {
-        harness.backend.controls.answer('GET', path, { status: 200, body: JSON.stringify(json) ?? 'null' });
-        const record = await read();
-        expect(record === undefined || isRecord(record)).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
+  it('getAcademy reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      path: LIST_PATH,
+      read: () => AcademyApi.getAcademy(),
+      valid: validAcademy,
+      recordOf: (json) => new AcademyDto(json.items?.map(courseOf)),
+      other: fc.oneof(anyJson, nearAcademy),
+      isRecord: (record) => record instanceof AcademyDto,
+    });
+  });
+
+  it('getAcademyDetail reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      path: COURSE_PATH,
+      read: () => AcademyApi.getAcademyDetail(COURSE_ID),
+      valid: validCourse,
+      recordOf: courseOf,
+      other: fc.oneof(anyJson, nearCourse),
+      isRecord: (record) => record instanceof AcademyItemDto,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { anyJson, assertReads, kept, optionalFields, orAny } from '../../jest/assert-reads';
 import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
@@ -7,6 +8,9 @@ import { LoginApi } from '../../base/apis/services/login-api';
 import { DEMO_USERS } from '../../sample-backend/server';
 import { AddressBookApi } from './address-book-api';
 import { AddressBookDto } from './dtos/address-book-dto';
+import { AddressBookItemDto } from './dtos/address-book-item-dto';
+import { CompanyDto } from './dtos/company-dto';
+import { DepartmentDto } from './dtos/department-dto';
 
 const harness = withSampleBackend();
 const [MARIO] = DEMO_USERS;
@@ -157,8 +161,6 @@ describe('AddressBookApi.sendMail', () => {
   });
 });
 
-const anyValue = fc.jsonValue();
-const orAny = <T>(arbitrary: fc.Arbitrary<T>) => fc.oneof(arbitrary, anyValue, fc.constant(null));
 const text = orAny(fc.string());
 const nearContact = fc.record(
   { id: text, name: text, surname: text, companyCode: text, departmentCode: text, email: text, phoneNumber: text, mobilePhoneNumber: text },
@@ -175,15 +177,34 @@ const nearBook = fc.record(
   { requiredKeys: [] },
 );
 
+const CONTACT_KEYS = [
+  'id', 'name', 'surname', 'companyCode', 'company', 'departmentCode', 'department',
+  'jobTitle', 'email', 'phoneNumber', 'mobilePhoneNumber', 'internalPhoneNumber',
+] as const;
+const validContact = optionalFields(Object.fromEntries(CONTACT_KEYS.map((key) => [key, fc.string()])) as Record<(typeof CONTACT_KEYS)[number], fc.Arbitrary<string>>);
+const id = fc.maxSafeInteger();
+const validCompany = fc.record({ id, code: fc.string(), name: fc.string(), municipality: fc.string(), provinceCode: fc.string() });
+const validDepartment = fc.record({ id, companyId: id, code: fc.string(), name: fc.string() });
+const validBook = optionalFields({
+  items: fc.array(validContact, { maxLength: 3 }),
+  companies: fc.array(validCompany, { maxLength: 2 }),
+  departments: fc.array(validDepartment, { maxLength: 2 }),
+});
+
 describe('AddressBookApi.getAddressBook, whatever JSON comes back', () => {
-  it('never throws and gives its record or nothing', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(anyValue, nearBook), async (json) => {
-        harness.backend.controls.answer('GET', LIST_PATH, { status: 200, body: JSON.stringify(json) ?? 'null' });
-        const record = await AddressBookApi.getAddressBook();
-        expect(record === undefined || record instanceof AddressBookDto).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
+  it('reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      path: LIST_PATH,
+      read: () => AddressBookApi.getAddressBook(),
+      valid: validBook,
+      recordOf: (json) =>
+        new AddressBookDto(
+          json.items?.map((contact) => Object.assign(new AddressBookItemDto(), Object.fromEntries(CONTACT_KEYS.map((key) => [key, kept(contact[key])])))),
+          json.companies?.map((entry) => new CompanyDto(entry.id, entry.code, entry.name, entry.municipality, entry.provinceCode)),
+          json.departments?.map((entry) => new DepartmentDto(entry.id, entry.companyId, entry.code, entry.name)),
+        ),
+      other: fc.oneof(anyJson, nearBook),
+      isRecord: (record) => record instanceof AddressBookDto,
+    });
   });
 });

@@ -1,13 +1,19 @@
 import * as fc from 'fast-check';
 
+import { anyJson, assertReads, optionalFields, orAny } from '../../jest/assert-reads';
 import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { DEMO_USERS } from '../../sample-backend/server';
 import { CookhouseApi } from './cookhouse-api';
+import { AllergenDto } from './dtos/allergen-dto';
 import { BookedDishDto } from './dtos/booked-dish-dto';
 import { BookedRequestDto } from './dtos/booked-request-dto';
+import { CanteenDto } from './dtos/canteen-dto';
+import { CookhouseDto } from './dtos/cookhouse-dto';
+import { DishDto } from './dtos/dish-dto';
+import { MenuDto } from './dtos/menu-dto';
 
 const harness = withSampleBackend();
 const [MARIO] = DEMO_USERS;
@@ -141,8 +147,6 @@ describe('CookhouseApi.sendBooking', () => {
   });
 });
 
-const anyValue = fc.jsonValue();
-const orAny = <T>(arbitrary: fc.Arbitrary<T>) => fc.oneof(arbitrary, anyValue, fc.constant(null));
 const nearCanteen = fc.record({ id: orAny(fc.integer()), code: orAny(fc.string()), name: orAny(fc.string()), default: orAny(fc.boolean()) }, { requiredKeys: [] });
 const nearSettings = fc.record(
   {
@@ -159,7 +163,7 @@ const nearDish = fc.record(
     name: orAny(fc.string()),
     group: orAny(fc.integer({ min: 0, max: 2 })),
     booked: orAny(fc.boolean()),
-    allergenIds: orAny(fc.array(anyValue, { maxLength: 3 })),
+    allergenIds: orAny(fc.array(anyJson, { maxLength: 3 })),
     foodKind: orAny(fc.string()),
   },
   { requiredKeys: [] },
@@ -179,18 +183,68 @@ const nearMenu = fc.record(
   { requiredKeys: [] },
 );
 
+const validCanteen = fc.record({ id: fc.integer(), code: fc.string(), name: fc.string(), default: fc.boolean() });
+const validAllergen = fc.record({ id: fc.string(), name: fc.string() });
+const validSettings = optionalFields({
+  items: fc.array(validCanteen, { maxLength: 3 }),
+  allergenList: fc.array(validAllergen, { maxLength: 3 }),
+  shift: fc.record({ id: fc.string(), description: fc.string() }),
+  isBookingEnable: fc.boolean(),
+});
+const validDish = fc.record({
+  id: fc.string(),
+  name: fc.string(),
+  group: fc.integer({ min: 0, max: 2 }),
+  booked: fc.boolean(),
+  allergenIds: fc.array(fc.oneof(fc.string(), fc.integer()), { maxLength: 3 }),
+  foodKind: fc.string(),
+});
+const validMenu = fc
+  .record({
+    canteenCode: fc.string(),
+    isBookable: fc.boolean(),
+    canteenAccessTime: fc.string(),
+    bookingStartTime: fc.string(),
+    bookingEndTime: fc.string(),
+    date: fc.string(),
+    nutitionistAdvice: fc.string(),
+  })
+  .chain((required) => optionalFields({ isBooked: fc.boolean(), dishes: fc.array(validDish, { maxLength: 3 }) }).map((optional) => ({ ...required, ...optional })));
+
 describe('CookhouseApi reads, whatever JSON comes back', () => {
-  it.each([
-    ['getCookhouse', SETTINGS_PATH, nearSettings, () => CookhouseApi.getCookhouse(), (record: object) => typeof (record as { isBookingEnable: unknown }).isBookingEnable === 'boolean'],
-    ['getMenu', MENU_PATH, nearMenu, () => CookhouseApi.getMenu('MENSA-NORD'), (record: object) => typeof (record as { isBooked: unknown }).isBooked === 'boolean'],
-  ] as const)('%s never throws and gives its record or nothing', async (_name, path, nearValid, read, isRecord) => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(anyValue, nearValid), async (json) => {
-        harness.backend.controls.answer('GET', path, { status: 200, body: JSON.stringify(json) ?? 'null' });
-        const record = await read();
-        expect(record === undefined || isRecord(record)).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
+  it('getCookhouse reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      path: SETTINGS_PATH,
+      read: () => CookhouseApi.getCookhouse(),
+      valid: validSettings,
+      recordOf: (json) =>
+        new CookhouseDto(
+          json.items?.map((canteen) => new CanteenDto(canteen.id, canteen.code, canteen.name, canteen.default)),
+          json.allergenList?.map((allergen) => new AllergenDto(allergen.id, allergen.name)),
+          json.isBookingEnable ?? false,
+        ),
+      other: fc.oneof(anyJson, nearSettings),
+      isRecord: (record) => record instanceof CookhouseDto,
+    });
+  });
+
+  it('getMenu reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      path: MENU_PATH,
+      read: () => CookhouseApi.getMenu('MENSA-NORD'),
+      valid: validMenu,
+      recordOf: (json) =>
+        new MenuDto(
+          json.canteenCode,
+          json.canteenAccessTime,
+          json.bookingStartTime,
+          json.bookingEndTime,
+          json.isBooked ?? false,
+          json.dishes?.map((dish) => new DishDto(dish.id, dish.name, dish.group, dish.booked, dish.allergenIds, dish.foodKind)),
+          json.nutitionistAdvice,
+        ),
+      other: fc.oneof(anyJson, nearMenu),
+      isRecord: (record) => record instanceof MenuDto,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { anyJson, assertReads, attachmentOf, kept, optionalFields, orAny, validAttachment } from '../../jest/assert-reads';
 import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { ApiService } from '../../base/apis/services/api-service';
@@ -55,21 +56,20 @@ describe('DocumentationApi.getDocumentation', () => {
 
 describeReadFailures('DocumentationApi.getDocumentation', harness, { path: PATH, read });
 
-const anyValue = fc.jsonValue();
-const orAny = <T>(arbitrary: fc.Arbitrary<T>) => fc.oneof(arbitrary, anyValue, fc.constant(null));
 const nearFile = fc.record({ id: orAny(fc.string()), title: orAny(fc.string()), url: orAny(fc.string()), fileName: orAny(fc.string()), lastUpdate: orAny(fc.nat()) }, { requiredKeys: [] });
 const nearAttachment = fc.record({ file: orAny(nearFile), streamingUrl: orAny(fc.string()), previewUrl: orAny(fc.string()) }, { requiredKeys: [] });
 const nearDocumentation = fc.record({ code: orAny(fc.string()), items: orAny(fc.array(nearAttachment, { maxLength: 3 })) }, { requiredKeys: [] });
+const validDocumentation = optionalFields({ code: fc.string(), items: fc.array(validAttachment, { maxLength: 3 }) });
 
 describe('DocumentationApi.getDocumentation, whatever JSON comes back', () => {
-  it('never throws and gives its record or nothing', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(anyValue, nearDocumentation), async (json) => {
-        harness.backend.controls.answer('GET', PATH, { status: 200, body: JSON.stringify(json) ?? 'null' });
-        const record = await read();
-        expect(record === undefined || record instanceof DocumentationDto).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
+  it('reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      path: PATH,
+      read,
+      valid: validDocumentation,
+      recordOf: (json) => Object.assign(new DocumentationDto(), { code: kept(json.code), items: json.items?.map(attachmentOf) }),
+      other: fc.oneof(anyJson, nearDocumentation),
+      isRecord: (record) => record instanceof DocumentationDto,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { anyJson, assertReads, attachmentOf, kept, nearValid, optionalFields, validAttachment } from '../../jest/assert-reads';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
 import { ApiService } from '../../base/apis/services/api-service';
@@ -23,11 +24,16 @@ const answer = (path: string, status: number, body: unknown) =>
   harness.backend.controls.answer('GET', path, { status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 const reasons = () => harness.fake.crashReports.map((report) => report.reason);
 
-/** A valid record with up to three of its keys given arbitrary values. */
-function nearValid(valid: Record<string, unknown>): fc.Arbitrary<Record<string, unknown>> {
-  return fc
-    .dictionary(fc.constantFrom(...Object.keys(valid)), fc.jsonValue(), { maxKeys: 3 })
-    .map((changes) => ({ ...valid, ...changes }));
+const validTeam = optionalFields({ id: fc.string(), title: fc.string(), date: fc.date({ noInvalidDate: true }).map((date) => date.toISOString()), document: validAttachment });
+type TeamJson = typeof validTeam extends fc.Arbitrary<infer J> ? J : never;
+
+function teamOf(json: TeamJson): EmergencyTeamsItemDto {
+  return Object.assign(new EmergencyTeamsItemDto(), {
+    id: kept(json.id),
+    title: kept(json.title),
+    date: kept(json.date),
+    document: json.document ? attachmentOf(json.document) : undefined,
+  });
 }
 
 describe('EmergencyApi.getEmergencyTeams', () => {
@@ -82,18 +88,15 @@ describe('EmergencyApi.getEmergencyTeams', () => {
     expect(reasons()).toEqual(['JsonFormatError: body is not valid JSON']);
   });
 
-  it('never throws, whatever JSON comes back', async () => {
-    const nearValidList = fc
-      .array(fc.oneof(nearValid(TEAM), fc.jsonValue()), { maxLength: 4 })
-      .map((items) => ({ items }));
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.jsonValue(), nearValidList), async (json) => {
-        answer(LIST, 200, JSON.stringify(json) ?? 'null');
-        const teams = await EmergencyApi.getEmergencyTeams();
-        expect(teams === undefined || teams instanceof EmergencyTeamsDto).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
+  it('reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      path: LIST,
+      read: () => EmergencyApi.getEmergencyTeams(),
+      valid: optionalFields({ items: fc.array(validTeam, { maxLength: 4 }) }),
+      recordOf: (json) => new EmergencyTeamsDto(json.items?.map(teamOf)),
+      other: fc.oneof(anyJson, fc.array(fc.oneof(nearValid(TEAM), anyJson), { maxLength: 4 }).map((items) => ({ items }))),
+      isRecord: (teams) => teams instanceof EmergencyTeamsDto,
+    });
   });
 });
 
@@ -130,14 +133,14 @@ describe('EmergencyApi.getEmergencyTeamsElement', () => {
     expect(reasons()).toEqual([reason]);
   });
 
-  it('never throws, whatever JSON comes back', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.jsonValue(), nearValid(TEAM)), async (json) => {
-        answer(`${LIST}/team-antincendio`, 200, JSON.stringify(json) ?? 'null');
-        const team = await EmergencyApi.getEmergencyTeamsElement('team-antincendio');
-        expect(team === undefined || team instanceof EmergencyTeamsItemDto).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
+  it('reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      path: `${LIST}/team-antincendio`,
+      read: () => EmergencyApi.getEmergencyTeamsElement('team-antincendio'),
+      valid: validTeam,
+      recordOf: teamOf,
+      other: fc.oneof(anyJson, nearValid(TEAM)),
+      isRecord: (team) => team instanceof EmergencyTeamsItemDto,
+    });
   });
 });

@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 
+import { anyJson, assertReads, attachmentOf, fileOf, kept, nearValid, optionalFields, validAttachment, validFile } from '../../jest/assert-reads';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
 import { ApiService } from '../../base/apis/services/api-service';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { PublicationItemDto } from './dtos/publication-item-dto';
 import { PublicationResponseDto } from './dtos/publication-response-dto';
+import { PublicationResponseGroupDto } from './dtos/publication-response-group-dto';
 import { PublicationsApi } from './publications-api';
 
 const harness = withSampleBackend();
@@ -33,16 +35,60 @@ const noAnswer = () => {
   ApiService.productionApiUrl = 'http://127.0.0.1:1/';
 };
 
-/** A valid record with up to three of its keys given arbitrary values. */
-function nearValid(valid: Record<string, unknown>): fc.Arbitrary<Record<string, unknown>> {
-  return fc
-    .dictionary(fc.constantFrom(...Object.keys(valid)), fc.jsonValue(), { maxKeys: 3 })
-    .map((changes) => ({ ...valid, ...changes }));
+const validItem = fc
+  .record({
+    id: fc.string(),
+    type: fc.integer({ min: 0, max: 9 }),
+    title: fc.string(),
+    summary: fc.string(),
+    date: fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
+    requestReadingConfirmation: fc.boolean(),
+    isReadConfirmed: fc.boolean(),
+    isRead: fc.boolean(),
+    allowAnonymous: fc.boolean(),
+  })
+  .chain((required) =>
+    optionalFields({
+      image: validFile,
+      content: fc.string(),
+      url: fc.webUrl(),
+      video: validAttachment,
+      attachments: fc.array(validAttachment, { maxLength: 2 }),
+      company: fc.string(),
+      author: fc.string(),
+      endDate: fc.string(),
+      gallery: fc.array(validFile, { maxLength: 2 }),
+    }).map((optional) => ({ ...required, ...optional })),
+  );
+type ItemJson = typeof validItem extends fc.Arbitrary<infer J> ? J : never;
+const validList = fc.array(
+  fc.record({ type: fc.integer({ min: 0, max: 9 }), title: fc.string() }).chain((required) =>
+    optionalFields({ summary: fc.string(), items: fc.array(validItem, { maxLength: 3 }) }).map((optional) => ({ ...required, ...optional })),
+  ),
+  { maxLength: 3 },
+);
+
+function itemOf(json: ItemJson): PublicationItemDto {
+  return Object.assign(new PublicationItemDto(json.id, json.type), {
+    title: json.title,
+    summary: json.summary,
+    date: json.date,
+    image: json.image ? fileOf(json.image) : undefined,
+    content: kept(json.content),
+    url: kept(json.url),
+    video: json.video ? attachmentOf(json.video) : undefined,
+    attachments: json.attachments?.map(attachmentOf),
+    company: kept(json.company),
+    requestReadingConfirmation: json.requestReadingConfirmation,
+    isReadConfirmed: json.isReadConfirmed,
+    isRead: json.isRead,
+    author: kept(json.author),
+  });
 }
 
 const nearValidList = fc.array(
-  fc.oneof(fc.jsonValue(), nearValid({ type: 0, title: 'Notizie', items: [] }).chain((group) =>
-    fc.array(fc.oneof(nearValid(ITEM), fc.jsonValue()), { maxLength: 3 }).map((items) => ({ ...group, items })),
+  fc.oneof(anyJson, nearValid({ type: 0, title: 'Notizie', items: [] }).chain((group) =>
+    fc.array(fc.oneof(nearValid(ITEM), anyJson), { maxLength: 3 }).map((items) => ({ ...group, items })),
   )),
   { maxLength: 3 },
 );
@@ -102,16 +148,16 @@ describe('PublicationsApi.getPublications', () => {
     expect(harness.fake.crashReports).toHaveLength(1);
   });
 
-  it('never throws, whatever JSON comes back', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.jsonValue(), nearValidList), async (json) => {
-        answer('GET', LIST, 200, JSON.stringify(json) ?? 'null');
-        const response = await PublicationsApi.getPublications();
-        expect(response).toBeInstanceOf(PublicationResponseDto);
-        expect(response.items.every((group) => Number.isInteger(group.type))).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
+  it('reads a valid body to its record, and any other to a record, never throwing', async () => {
+    await assertReads(harness, {
+      path: LIST,
+      read: () => PublicationsApi.getPublications(),
+      valid: validList,
+      recordOf: (json) => new PublicationResponseDto(json.map((group) => new PublicationResponseGroupDto(group.type, group.items?.map(itemOf)))),
+      other: fc.oneof(anyJson, nearValidList),
+      isRecord: (response) =>
+        response instanceof PublicationResponseDto && response.items.every((group) => Number.isInteger(group.type)),
+    });
   });
 });
 
@@ -204,14 +250,15 @@ describe.each([
     expect(harness.fake.crashReports).toEqual([]);
   });
 
-  it('never throws, whatever JSON comes back', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.jsonValue(), nearValid(ITEM)), async (json) => {
-        answer('POST', path('doc-02'), 200, JSON.stringify(json) ?? 'null');
-        const item = await send('doc-02');
-        expect(item === undefined || item instanceof PublicationItemDto).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
+  it('reads a valid body to its record, and never throws on any other', async () => {
+    await assertReads(harness, {
+      method: 'POST',
+      path: path('doc-02'),
+      read: () => send('doc-02'),
+      valid: validItem,
+      recordOf: itemOf,
+      other: fc.oneof(anyJson, nearValid(ITEM)),
+      isRecord: (item) => item instanceof PublicationItemDto,
+    });
   });
 });

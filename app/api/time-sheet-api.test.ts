@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { anyJson, assertReads, kept, optionalFields } from '../../jest/assert-reads';
 import { describeReadFailures } from '../../jest/describe-read-failures';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { LoginDto } from '../../base/apis/dtos/login-dto';
@@ -7,8 +8,12 @@ import { ApiService } from '../../base/apis/services/api-service';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { BeaconDto } from './dtos/beacon-dto';
 import { PeriodRangesDto } from './dtos/period-ranges-dto';
+import { PeriodRangesItem } from './dtos/period-ranges-item';
+import { ResidualTimeDto } from './dtos/residual-time-dto';
 import { TimeRecordDirectionEnum } from './dtos/time-record-direction-enum';
+import { TimeRecordDto } from './dtos/time-record-dto';
 import { TimeSheetDto } from './dtos/time-sheet-dto';
+import { VacationPaidLeaveRequestDto } from './dtos/vacation-paid-leave-request-dto';
 import { TimeSheetApi } from './time-sheet-api';
 
 const harness = withSampleBackend();
@@ -184,9 +189,8 @@ describe('TimeSheetApi against the demo back-end', () => {
   });
 });
 
-describe('TimeSheetApi reads never throw', () => {
-  const anything = fc.jsonValue();
-  const or = <T>(value: fc.Arbitrary<T>) => fc.oneof(value, anything);
+describe('TimeSheetApi reads, whatever JSON comes back', () => {
+  const or = <T>(value: fc.Arbitrary<T>) => fc.oneof(value, anyJson);
   const partial = <T extends Record<string, fc.Arbitrary<unknown>>>(shape: T) => fc.record(shape, { requiredKeys: [] });
   const timeStamp = fc.constantFrom('2026-05-12T06:14:00.000Z', '2026-05-12T08:02:00', 'ieri');
   const residual = partial({
@@ -210,26 +214,38 @@ describe('TimeSheetApi reads never throw', () => {
     name: or(fc.string()),
     startPeriodTime: or(fc.string()),
     endPeriodTime: or(fc.string()),
-    directionType: anything,
+    directionType: anyJson,
   });
 
-  async function neverThrows(
-    path: string,
-    body: fc.Arbitrary<unknown>,
-    read: () => Promise<unknown>,
-    Record: new (...args: never[]) => unknown,
-  ) {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(anything, body), async (json) => {
-        answer('GET', path, 200, JSON.stringify(json));
-        const result = await read();
-        expect(result === undefined || result instanceof Record).toBe(true);
-      }),
-      { numRuns: 50 },
-    );
-  }
+  const validRecord = optionalFields({ id: fc.integer(), timeStamp, terminal: fc.string(), directionType: fc.constantFrom<unknown>(0, 1, '0', '1', 2, 'in') });
+  const validResidual = fc
+    .record({ remainingTime: fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer().map((hours) => `${hours}.5`)) })
+    .chain((required) => optionalFields({ description: fc.string(), formattedRaminingTime: fc.string() }).map((optional) => ({ ...required, ...optional })));
+  const requestKeys = ['startDate', 'startTime', 'endDate', 'totalTimeHours', 'status'] as const;
+  const validRequest = optionalFields({
+    eventId: fc.integer(),
+    eventCode: fc.string(),
+    ...(Object.fromEntries(requestKeys.map((key) => [key, fc.string()])) as Record<(typeof requestKeys)[number], fc.Arbitrary<string>>),
+  });
+  const validSheet = fc.record({ disclosureAccepted: fc.boolean() }).chain((required) =>
+    optionalFields({
+      timeSheetDate: fc.string(),
+      timeRecordList: fc.array(validRecord, { maxLength: 3 }),
+      residualVacation: validResidual,
+      residualPaidLeave: validResidual,
+      vacationPaidLeaveRequestList: fc.array(validRequest, { maxLength: 3 }),
+    }).map((optional) => ({ ...required, ...optional })),
+  );
+  const validRanges = fc.record({ enable: fc.boolean() }).chain((required) =>
+    optionalFields({
+      items: fc.array(optionalFields({ name: fc.string(), startPeriodTime: fc.string(), endPeriodTime: fc.string(), directionType: anyJson }), { maxLength: 3 }),
+      multipleRecordingTimeSpan: fc.oneof(fc.integer(), fc.integer().map(String)),
+    }).map((optional) => ({ ...required, ...optional })),
+  );
+  type ResidualJson = typeof validResidual extends fc.Arbitrary<infer J> ? J : never;
+  const residualOf = (json: ResidualJson | null | undefined) => (json ? new ResidualTimeDto(kept(json.formattedRaminingTime)) : undefined);
 
-  it('getTimeRecord yields a time sheet or nothing', async () => {
+  it('getTimeRecord reads a valid body to its time sheet, and never throws on any other', async () => {
     const sheet = partial({
       timeSheetDate: or(fc.string()),
       disclosureAccepted: or(fc.boolean()),
@@ -238,15 +254,48 @@ describe('TimeSheetApi reads never throw', () => {
       residualPaidLeave: or(residual),
       vacationPaidLeaveRequestList: or(fc.array(or(leaveRequest))),
     });
-    await neverThrows(SHEET, sheet, () => TimeSheetApi.getTimeRecord(), TimeSheetDto);
+    await assertReads(harness, {
+      path: SHEET,
+      read: () => TimeSheetApi.getTimeRecord(),
+      valid: validSheet,
+      recordOf: (json) =>
+        Object.assign(new TimeSheetDto(json.disclosureAccepted), {
+          timeRecordList: json.timeRecordList?.map(
+            (record) =>
+              new TimeRecordDto(
+                kept(record.timeStamp),
+                record.directionType === 0 || record.directionType === '0' ? TimeRecordDirectionEnum.inside : TimeRecordDirectionEnum.outside,
+              ),
+          ),
+          residualVacation: residualOf(json.residualVacation),
+          residualPaidLeave: residualOf(json.residualPaidLeave),
+          vacationPaidLeaveRequestList: json.vacationPaidLeaveRequestList?.map((request) =>
+            Object.assign(new VacationPaidLeaveRequestDto(), Object.fromEntries(requestKeys.map((key) => [key, kept(request[key])]))),
+          ),
+        }),
+      other: fc.oneof(anyJson, sheet),
+      isRecord: (result) => result instanceof TimeSheetDto,
+    });
   });
 
-  it('getRange yields period ranges or nothing', async () => {
+  it('getRange reads a valid body to its period ranges, and never throws on any other', async () => {
     const ranges = partial({
       items: or(fc.array(or(period))),
       enable: or(fc.boolean()),
       multipleRecordingTimeSpan: or(fc.oneof(fc.integer(), fc.integer().map(String))),
     });
-    await neverThrows(RANGES, ranges, () => TimeSheetApi.getRange(), PeriodRangesDto);
+    await assertReads(harness, {
+      path: RANGES,
+      read: () => TimeSheetApi.getRange(),
+      valid: validRanges,
+      recordOf: (json) =>
+        new PeriodRangesDto(
+          json.items?.map((item) => new PeriodRangesItem(kept(item.startPeriodTime), kept(item.endPeriodTime))),
+          json.enable,
+          Number(json.multipleRecordingTimeSpan ?? 0),
+        ),
+      other: fc.oneof(anyJson, ranges),
+      isRecord: (result) => result instanceof PeriodRangesDto,
+    });
   });
 });

@@ -34,11 +34,17 @@ describe('BeaconDto', () => {
     expect(JSON.stringify(new BeaconDto(UUID, undefined, 7).toJson())).toBe(`{"DeviceId":"${UUID}","Major":null,"Minor":7}`);
   });
 
-  it('reads any item with a text identity and writes integers or null', () => {
+  it('reads a valid item to its numbers, and any item with a text identity to integers or null', () => {
+    const integer = fc.oneof(fc.integer(), fc.integer().map(String));
     const number = fc.oneof(fc.integer(), fc.double(), fc.string(), fc.jsonValue());
     fc.assert(
-      fc.property(fc.option(fc.string(), { nil: null }), number, number, number, (deviceID, major, minor, directionType) => {
-        const body = BeaconDto.fromJson({ deviceID, major, minor, directionType }).toJson();
+      fc.property(fc.option(fc.string(), { nil: null }), integer, integer, number, number, (deviceID, major, minor, anyMajor, anyMinor) => {
+        expect(BeaconDto.fromJson({ deviceID, major, minor, directionType: anyMajor }).toJson()).toStrictEqual({
+          DeviceId: deviceID,
+          Major: Number(major),
+          Minor: Number(minor),
+        });
+        const body = BeaconDto.fromJson({ deviceID, major: anyMajor, minor: anyMinor, directionType: anyMinor }).toJson();
         expect(Object.keys(body)).toEqual(['DeviceId', 'Major', 'Minor']);
         expect(body.DeviceId).toBe(deviceID);
         for (const value of [body.Major, body.Minor]) expect(value === null || Number.isSafeInteger(value)).toBe(true);
