@@ -7,11 +7,12 @@ import type { PermissionsDriver, RuntimePermission } from '../drivers';
 // (asked together with approximate location, as Android 12 requires) and BLUETOOTH_SCAN from
 // Android 12 (API 31); before that Bluetooth is an install-time permission. iOS: location when in
 // use (Core Location ranges the beacons) and Bluetooth (the adapter state goes through Core
-// Bluetooth); there is no separate scanning permission.
+// Bluetooth); there is no separate scanning permission. Neither reads nor requests reject: a
+// failure counts as not granted.
 
 export interface PermissionsLibrary {
   check(permission: Permission): Promise<PermissionStatus>;
-  requestMultiple(permissions: Permission[]): Promise<Record<string, PermissionStatus>>;
+  requestMultiple(permissions: Permission[]): Promise<Partial<Record<Permission, PermissionStatus>>>;
 }
 
 export interface SystemVersion {
@@ -68,14 +69,18 @@ export function createNativePermissions(
 ): PermissionsDriver {
   return {
     async isGranted(permission) {
-      for (const needed of systemPermissionsOf(permission, system).needed) {
-        if (!isGrantedStatus(await library.check(needed))) return false;
+      try {
+        for (const needed of systemPermissionsOf(permission, system).needed) {
+          if (!isGrantedStatus(await library.check(needed))) return false;
+        }
+        return true;
+      } catch {
+        return false;
       }
-      return true;
     },
     async request(permissions) {
       const asked = [...new Set(permissions.flatMap((permission) => systemPermissionsOf(permission, system).asked))];
-      const answers = asked.length > 0 ? await library.requestMultiple(asked) : {};
+      const answers: Partial<Record<Permission, PermissionStatus>> = asked.length > 0 ? await library.requestMultiple(asked).catch(() => ({})) : {};
       return Object.fromEntries(
         permissions.map((permission) => [
           permission,
