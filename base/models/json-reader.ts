@@ -61,7 +61,7 @@ function isPlainInteger(text: string): boolean {
   return PLAIN_INTEGER.test(text);
 }
 
-/** As JSON.parse does, the last of two equal keys wins. */
+/** As with JSON.parse, of two members with the same name the last one wins. */
 function lastValue(duplicate: { newValue: unknown }): unknown {
   return duplicate.newValue;
 }
@@ -90,8 +90,7 @@ function holdsKeptNumber(text: string): boolean {
       for (index++; index < text.length && isNumberCharacter(text.charCodeAt(index)); index++) {
         if (!isDigit(text.charCodeAt(index))) digitsOnly = false;
       }
-      const token = text.slice(start, index);
-      if ((!digitsOnly || index - start > SAFE_DIGITS) && readNumber(token) instanceof JsonNumber) return true;
+      if ((!digitsOnly || index - start > SAFE_DIGITS) && readNumber(text.slice(start, index)) instanceof JsonNumber) return true;
     } else {
       index++;
     }
