@@ -46,6 +46,14 @@ function checkReleaseSettings(): void {
 
 if (release) checkReleaseSettings();
 
+// Ranging asks for location when in use (Core Location ranges the beacons) and Bluetooth (the
+// adapter state); the camera reads the product QR codes.
+const usageDescriptions = {
+  NSLocationWhenInUseUsageDescription: "La posizione serve a riconoscere i lettori di timbratura dell'azienda quando timbri l'entrata o l'uscita.",
+  NSBluetoothAlwaysUsageDescription: "Il Bluetooth serve a trovare i lettori di timbratura dell'azienda vicino a te.",
+  NSCameraUsageDescription: 'La fotocamera serve a leggere il codice QR dei prodotti.',
+};
+
 const config: ExpoConfig = {
   name: 'Tarsello&Vemani',
   slug: 'tarsello-vemani',
@@ -53,8 +61,20 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   platforms: ['android', 'ios', 'web'],
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'it.tarsellovemani.employee', supportsTablet: false },
+  ios: { bundleIdentifier: 'it.tarsellovemani.employee', supportsTablet: false, infoPlist: usageDescriptions },
   android: { package: 'it.tarsellovemani.employee' },
+  plugins: [
+    './modules/tev-beacon-ranging/app.plugin.js',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: usageDescriptions.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+      },
+    ],
+    ['react-native-permissions', { iosPermissions: ['Bluetooth', 'LocationWhenInUse', 'Camera'] }],
+  ],
   web: { bundler: 'metro', output: 'single' },
   extra: { startUp: settings },
 };
