@@ -1,5 +1,6 @@
 import { ApiService } from '../base/apis/services/api-service';
 import { LoginApi } from '../base/apis/services/login-api';
+import { BeaconService } from './services/beacon-service';
 import { applyStartUpSettings } from './start-up-settings';
 
 const SETTINGS = {
@@ -8,6 +9,7 @@ const SETTINGS = {
   oauthClientId: 'TevClient',
   testModeUsername: 'tevtest01',
   productionModeUsername: 'tevprod01',
+  beaconUuid: 'b9407f30-f5f8-466e-aff9-25556b57fe6d',
 };
 
 describe('applyStartUpSettings', () => {
@@ -24,6 +26,7 @@ describe('applyStartUpSettings', () => {
       'TevClient',
     ]);
     expect([LoginApi._testModeUsername, LoginApi._productionModeUsername]).toEqual(['tevtest01', 'tevprod01']);
+    expect(BeaconService.companyBeaconUuid).toBe('b9407f30-f5f8-466e-aff9-25556b57fe6d');
   });
 
   it('gives a request 30 seconds when no limit is set', () => {
