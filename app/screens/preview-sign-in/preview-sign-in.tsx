@@ -14,6 +14,7 @@ import { TextComponent } from '../../../base/components/texts/text-component';
 import { Dialogs } from '../../../base/dialogs/dialogs';
 import { FocusNode } from '../../../base/models/focus-node';
 import { FieldState } from '../../../base/states/field-state';
+import { DevicePanel } from '../../components/device-panel';
 import type { AppState } from '../../state/app-state';
 
 type BackendStatus = { kind: 'checking' } | { kind: 'reached'; status: number } | { kind: 'unreachable' };
@@ -98,6 +99,7 @@ export const PreviewSignIn = observer(function PreviewSignIn({ appState }: { app
           <PrimaryButtonComponent testID="login-button" text={appState.getText('login')} onPressed={signIn} />
         </>
       )}
+      <DevicePanel />
     </ScrollView>
   );
 });
