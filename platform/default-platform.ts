@@ -1,8 +1,11 @@
 import type { Drivers } from './drivers';
+import { createNativeAnalytics } from './native/native-analytics';
+import { createNativeAppInfo } from './native/native-app-info';
 import { createNativeBeaconRanging } from './native/native-beacon-ranging';
 import { createNativeBluetooth } from './native/native-bluetooth';
 import { createNativeConfig } from './native/native-config';
 import { createNativeCrashReporter } from './native/native-crash-reporter';
+import { createNativeFileViewer } from './native/native-file-viewer';
 import { createNativeFiles } from './native/native-files';
 import { createNativeHttp } from './native/native-http';
 import { createNativeLanguages } from './native/native-languages';
@@ -32,5 +35,8 @@ export function createDefaultPlatform(): Drivers {
     permissions: createNativePermissions(),
     location: createNativeLocation(),
     pushMessaging: createNativePushMessaging(),
+    analytics: createNativeAnalytics(),
+    appInfo: createNativeAppInfo(),
+    fileViewer: createNativeFileViewer(),
   };
 }

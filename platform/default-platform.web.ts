@@ -1,7 +1,10 @@
-import type { Drivers } from './drivers';
+import type { AnalyticsValue, Drivers } from './drivers';
 import { createFakePushMessaging, type FakePushControls } from './fake/fake-push-messaging';
+import { createWebAnalytics } from './web/web-analytics';
+import { createWebAppInfo } from './web/web-app-info';
 import { createWebConfig } from './web/web-config';
 import { createWebCrashReporter } from './web/web-crash-reporter';
+import { createWebFileViewer } from './web/web-file-viewer';
 import { createWebFiles } from './web/web-files';
 import { createWebHardware, type WebHardwareControls } from './web/web-hardware';
 import { createWebHttp } from './web/web-http';
@@ -17,6 +20,8 @@ export interface TevPlatformControls extends WebHardwareControls {
   goOnline(): void;
   /** A browser has no push service: the preview's messages are the ones a test delivers. */
   push: FakePushControls;
+  /** The analytics events the preview would have sent, in order. */
+  analyticsEvents: { name: string; parameters: Record<string, AnalyticsValue> }[];
 }
 
 declare global {
@@ -29,16 +34,19 @@ export function createDefaultPlatform(): Drivers {
   const network = createWebNetwork();
   const hardware = createWebHardware();
   const push = createFakePushMessaging();
+  const analytics = createWebAnalytics();
+  const files = createWebFiles();
   window.__tevPlatform = {
     goOffline: () => network.setOnline(false),
     goOnline: () => network.setOnline(true),
     ...hardware.controls,
     push: push.controls,
+    analyticsEvents: analytics.events,
   };
   return {
     preferences: createWebPreferences(),
     secureStore: createWebSecureStore(),
-    files: createWebFiles(),
+    files,
     network: network.driver,
     languages: createWebLanguages(),
     http: createWebHttp(),
@@ -47,5 +55,8 @@ export function createDefaultPlatform(): Drivers {
     config: createWebConfig(),
     ...hardware.drivers,
     pushMessaging: push.driver,
+    analytics: analytics.driver,
+    appInfo: createWebAppInfo(),
+    fileViewer: createWebFileViewer(files),
   };
 }

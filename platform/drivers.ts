@@ -42,6 +42,10 @@ export interface FilesDriver {
   /** Creates or replaces the whole file. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Renames a file within one directory, replacing any file already at `to`. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes the file; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
 }
 
 /** The kind of link the device is on; "none" when it has none. */
@@ -243,6 +247,34 @@ export interface ConfigDriver {
   startUpSettings(): StartUpSettings;
 }
 
+/** A value of an analytics event parameter. */
+export type AnalyticsValue = string | number | boolean;
+
+export interface AnalyticsDriver {
+  /** Resolves once the analytics service has accepted the event. */
+  logEvent(name: string, parameters: Record<string, AnalyticsValue>): Promise<void>;
+}
+
+/** The installed app's own version and build number, as the store listing shows them. */
+export interface ApplicationInfo {
+  version: string;
+  buildNumber: string;
+}
+
+export interface AppInfoDriver {
+  read(): Promise<ApplicationInfo>;
+}
+
+/** What the platform's viewer answered; `message` is "done" when it opened the file. */
+export interface FileViewerOutcome {
+  message: string;
+}
+
+export interface FileViewerDriver {
+  /** Opens a local file with the platform's viewer for its type; rejects when the platform cannot. */
+  open(path: string): Promise<FileViewerOutcome>;
+}
+
 export interface Drivers {
   preferences: PreferencesDriver;
   secureStore: SecureStoreDriver;
@@ -259,4 +291,7 @@ export interface Drivers {
   permissions: PermissionsDriver;
   location: LocationDriver;
   pushMessaging: PushMessagingDriver;
+  analytics: AnalyticsDriver;
+  appInfo: AppInfoDriver;
+  fileViewer: FileViewerDriver;
 }

@@ -49,7 +49,7 @@ export class PublicationState extends BaseAppState {
     super();
     makeObservable<PublicationState>(
       this,
-      storeActions(STORE, ['updateItemsForType', 'setIsEmergencyTeamLoad', 'sendRead', 'sendReadConfirmation', 'loadEmegencyTeam']),
+      storeActions(STORE, ['updateItemsForType', 'setIsEmergencyTeamLoad', 'sendRead', 'sendReadConfirmation', 'loadEmegencyTeam', 'resetUserData']),
     );
   }
 
@@ -171,6 +171,24 @@ export class PublicationState extends BaseAppState {
       await this.loadEmegencyTeam();
       this.emergencyRetryCount += 1;
     }
+  }
+
+  /**
+   * Forgets what only a signed-in user may read: the lists of types 2 to 7, their counters and
+   * the emergency teams. News and events are public and stay.
+   */
+  resetUserData(): void {
+    const publicTypes = new Set<number>([PublicationType.news, PublicationType.events]);
+    const publications = this.publications;
+    if (publications) this.publications = new PublicationResponseDto(publications.items.filter((group) => publicTypes.has(group.type)));
+    for (const list of [this.communications, this.documents, this.documentations, this.companyNews, this.notifications, this.onlineFormMessages]) {
+      writeList(list, () => list.clear());
+    }
+    writeList(this.emergencyTeam, () => this.emergencyTeam.clear());
+    this.emergencyTeamsDto = undefined;
+    this.notificationToRead = 0;
+    this.onlineFormMessagesToRead = 0;
+    this.hrToRead = 0;
   }
 
   toString(): string {

@@ -37,9 +37,36 @@ export class StorageService {
     return save('saveString', fileName, (path) => platform().files.writeText(path, text));
   }
 
+  /**
+   * Writes a temporary file beside the target and renames it into place, so that two saves of
+   * one name never interleave their bytes and a reader never sees half a file.
+   */
   static async saveBytes(fileName: string, bytes: Uint8Array): Promise<boolean> {
-    return save('saveBytes', fileName, (path) => platform().files.writeBytes(path, bytes));
+    const files = platform().files;
+    let temporary: string | undefined;
+    try {
+      const path = await resolvePath(fileName);
+      temporary = `${path}.${uniqueSuffix()}.part`;
+      await files.writeBytes(temporary, bytes);
+      if (!(await files.exists(temporary))) {
+        debug('StorageService saveBytes NOT SAVED');
+        return false;
+      }
+      await files.move(temporary, path);
+      return true;
+    } catch (error) {
+      debug(`[StorageService.saveBytes]: ${errorText(error)}`);
+      if (temporary !== undefined) await files.remove(temporary).catch(() => undefined);
+      return false;
+    }
   }
+}
+
+let saves = 0;
+
+function uniqueSuffix(): string {
+  saves += 1;
+  return `${Date.now().toString(36)}${saves.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 }
 
 /** A file name is one name in the documents directory: any folder part is dropped. */

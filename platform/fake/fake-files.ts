@@ -34,6 +34,17 @@ export function createFakeFiles(failures: FakeFailures) {
       if (losingWrites) return;
       files.set(path, new Uint8Array(bytes));
     },
+    async move(from, to) {
+      await failures.check('files.write');
+      const bytes = files.get(from);
+      if (!bytes) throw new Error('no such file');
+      files.set(to, bytes);
+      files.delete(from);
+    },
+    async remove(path) {
+      await failures.check('files.write');
+      files.delete(path);
+    },
   };
   const loseWrites = (lose: boolean): void => {
     losingWrites = lose;

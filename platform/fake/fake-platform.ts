@@ -1,4 +1,5 @@
 import type {
+  ApplicationInfo,
   ConnectionKind,
   Drivers,
   HttpDriver,
@@ -7,10 +8,12 @@ import type {
   StartUpSettings,
 } from '../drivers';
 import { createFetchHttp } from '../shared/fetch-http';
+import { createFakeAnalytics, type FakeAnalyticsEvent } from './fake-analytics';
 import { createFakeBeaconRanging, type FakeBeaconControls } from './fake-beacon-ranging';
 import { createFakeBluetooth, type FakeBluetoothControls } from './fake-bluetooth';
 import { createFakeCrashReporter } from './fake-crash-reporter';
 import { createFakeFailures, type FakeFailure } from './fake-failures';
+import { createFakeFileViewer, type FakeFileViewerControls } from './fake-file-viewer';
 import { createFakeFiles } from './fake-files';
 import { createFakeLanguages } from './fake-languages';
 import { createFakeLocation, type FakeLocationControls } from './fake-location';
@@ -54,6 +57,11 @@ export interface FakeControls {
   location: FakeLocationControls;
   permissions: FakePermissionControls;
   push: FakePushControls;
+  /** The analytics events sent, in order. */
+  analyticsEvents: FakeAnalyticsEvent[];
+  fileViewer: FakeFileViewerControls;
+  /** What the application information reports. */
+  appInfo: ApplicationInfo;
 }
 
 export interface FakePlatform {
@@ -76,6 +84,8 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
   const location = createFakeLocation();
   const permissions = createFakePermissions();
   const pushMessaging = createFakePushMessaging();
+  const analytics = createFakeAnalytics();
+  const fileViewer = createFakeFileViewer();
 
   const controls: FakeControls = {
     setConnection: network.setConnection,
@@ -106,6 +116,9 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     location: location.controls,
     permissions: permissions.controls,
     push: pushMessaging.controls,
+    analyticsEvents: analytics.events,
+    fileViewer: fileViewer.controls,
+    appInfo: { version: '1.0.0', buildNumber: '1' },
   };
 
   const drivers: Drivers = {
@@ -124,6 +137,9 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     permissions: permissions.driver,
     pushMessaging: pushMessaging.driver,
     location: location.driver,
+    analytics: analytics.driver,
+    appInfo: { read: async () => ({ ...controls.appInfo }) },
+    fileViewer: fileViewer.driver,
   };
 
   return { drivers, controls };

@@ -24,5 +24,10 @@ export function createNativeFiles(): FilesDriver {
     readBytes: async (path) => fileAt(path).bytes(),
     writeText: async (path, text) => fileAt(path).write(text),
     writeBytes: async (path, bytes) => fileAt(path).write(bytes),
+    move: async (from, to) => fileAt(from).move(fileAt(to), { overwrite: true }),
+    remove: async (path) => {
+      const file = fileAt(path);
+      if (file.exists) file.delete();
+    },
   };
 }

@@ -26,5 +26,12 @@ export function createWebFiles(): FilesDriver {
     writeBytes: async (path, bytes) => {
       files.set(path, new Uint8Array(bytes));
     },
+    move: async (from, to) => {
+      files.set(to, await readBytes(from));
+      files.delete(from);
+    },
+    remove: async (path) => {
+      files.delete(path);
+    },
   };
 }
