@@ -45,8 +45,10 @@ module.exports = defineConfig([
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The app's own native modules (modules/) are device code too: their JavaScript faces and the
+    // config plugins that run at prebuild may reach Expo's native and build-time entry points.
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
-    ignores: ['platform/**'],
+    ignores: ['platform/**', 'modules/**'],
     rules: importRules(DEVICE_PATTERNS),
   },
   {

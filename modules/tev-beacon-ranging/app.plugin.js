@@ -1,5 +1,4 @@
-// Runs at prebuild on the build machine, never in the app: no device binding.
-// eslint-disable-next-line no-restricted-syntax
+// Runs at prebuild on the build machine, never in the app.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 // The Android permissions of beacon ranging, as the merged manifest must end up. Libraries may
