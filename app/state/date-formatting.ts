@@ -16,11 +16,20 @@ const BUNDLED: Record<string, Locale> = { it, en: enUS };
 let catalogue: Record<string, Locale> | undefined;
 let loading: Promise<void> | undefined;
 
-/** Loads every locale's names of months and days once, in a chunk of its own; later calls share it. */
+/**
+ * Loads every locale's names of months and days once, in a chunk of its own; later calls share
+ * it. Until it has arrived, or when it cannot be fetched, the bundled locales serve, and the next
+ * call tries again.
+ */
 export function loadDateLocales(): Promise<void> {
-  loading ??= import('date-fns/locale').then((locales) => {
-    catalogue = locales as unknown as Record<string, Locale>;
-  });
+  loading ??= import('date-fns/locale').then(
+    (locales) => {
+      catalogue = locales as unknown as Record<string, Locale>;
+    },
+    () => {
+      loading = undefined;
+    },
+  );
   return loading;
 }
 
