@@ -2,10 +2,11 @@
 // data, with their ratio (below 1.00 is better). Each module gives its figures; add new ones here.
 import { addressBookFigures } from './address-book-figures';
 import { printFigure, type Figure } from './bench-kit';
+import { mainDataFigures } from './main-data-figures';
 import { publicationsFigures } from './publications-figures';
 import { restFigures } from './rest-figures';
 
-const modules: (() => Promise<Figure[]>)[] = [restFigures, addressBookFigures, publicationsFigures];
+const modules: (() => Promise<Figure[]>)[] = [restFigures, addressBookFigures, publicationsFigures, mainDataFigures];
 
 async function main(): Promise<void> {
   for (const figures of modules) {
