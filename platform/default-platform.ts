@@ -17,6 +17,7 @@ import { createNativePermissions } from './native/native-permissions';
 import { createNativePreferences } from './native/native-preferences';
 import { createNativePushMessaging } from './native/native-push-messaging';
 import { createNativeSecureStore } from './native/native-secure-store';
+import { createNativeUrlLauncher } from './native/native-url-launcher';
 
 export function createDefaultPlatform(): Drivers {
   return {
@@ -38,5 +39,6 @@ export function createDefaultPlatform(): Drivers {
     analytics: createNativeAnalytics(),
     appInfo: createNativeAppInfo(),
     fileViewer: createNativeFileViewer(),
+    urlLauncher: createNativeUrlLauncher(),
   };
 }

@@ -13,6 +13,7 @@ import { createWebLog } from './web/web-log';
 import { createWebNetwork } from './web/web-network';
 import { createWebPreferences } from './web/web-preferences';
 import { createWebSecureStore } from './web/web-secure-store';
+import { createWebUrlLauncher } from './web/web-url-launcher';
 
 /** What the browser tests drive on `window.__tevPlatform`: the device events a browser cannot fake. */
 export interface TevPlatformControls extends WebHardwareControls {
@@ -58,5 +59,6 @@ export function createDefaultPlatform(): Drivers {
     analytics: analytics.driver,
     appInfo: createWebAppInfo(),
     fileViewer: createWebFileViewer(files),
+    urlLauncher: createWebUrlLauncher(),
   };
 }

@@ -275,6 +275,11 @@ export interface FileViewerDriver {
   open(path: string): Promise<FileViewerOutcome>;
 }
 
+export interface UrlLauncherDriver {
+  /** Opens the address in the application the system picks for it (a browser, or the site's own app); false when none took it. */
+  openExternal(url: string): Promise<boolean>;
+}
+
 export interface Drivers {
   preferences: PreferencesDriver;
   secureStore: SecureStoreDriver;
@@ -294,4 +299,5 @@ export interface Drivers {
   analytics: AnalyticsDriver;
   appInfo: AppInfoDriver;
   fileViewer: FileViewerDriver;
+  urlLauncher: UrlLauncherDriver;
 }

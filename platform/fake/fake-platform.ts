@@ -24,6 +24,7 @@ import { createFakePermissions, type FakePermissionControls } from './fake-permi
 import { createFakePreferences } from './fake-preferences';
 import { createFakePushMessaging, type FakePushControls } from './fake-push-messaging';
 import { createFakeSecureStore } from './fake-secure-store';
+import { createFakeUrlLauncher } from './fake-url-launcher';
 
 // An in-memory, scriptable twin of every device service, assembled from one fake per driver.
 // Tests install it; the browser preview uses parts of it for hardware a browser lacks.
@@ -62,6 +63,8 @@ export interface FakeControls {
   fileViewer: FakeFileViewerControls;
   /** What the application information reports. */
   appInfo: ApplicationInfo;
+  /** The addresses handed to an outside application, in order. */
+  externalUrls: string[];
 }
 
 export interface FakePlatform {
@@ -86,6 +89,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
   const pushMessaging = createFakePushMessaging();
   const analytics = createFakeAnalytics();
   const fileViewer = createFakeFileViewer();
+  const urlLauncher = createFakeUrlLauncher();
 
   const controls: FakeControls = {
     setConnection: network.setConnection,
@@ -119,6 +123,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     analyticsEvents: analytics.events,
     fileViewer: fileViewer.controls,
     appInfo: { version: '1.0.0', buildNumber: '1' },
+    externalUrls: urlLauncher.opened,
   };
 
   const drivers: Drivers = {
@@ -140,6 +145,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     analytics: analytics.driver,
     appInfo: { read: async () => ({ ...controls.appInfo }) },
     fileViewer: fileViewer.driver,
+    urlLauncher: urlLauncher.driver,
   };
 
   return { drivers, controls };
