@@ -1,17 +1,46 @@
-import type { PreferencesStore } from '../../platform/drivers';
+import { Dialogs } from '../../base/dialogs/dialogs';
+import { isJsonObject } from '../../base/models/json-reader';
+import type { PreferencesStore, PushMessage } from '../../platform/drivers';
 import { platform } from '../../platform/platform';
+import { PublicationItemDto } from '../api/dtos/publication-item-dto';
+import { UserApi } from '../api/user-api';
+import { DataNotificationPushDto } from '../models/data-notification-push-dto';
+import { PUBLICATION_DETAIL } from './app-navigator';
+import { MyAppAccess } from './my-app-access';
 
 /** The broadcast topic every installation follows unless the user's flag says otherwise. */
 const BROADCAST_TOPIC = 'all';
 const IS_SUBSCRIBED = 'isSubscribed';
+/** How much of the push token a log line may show: enough to tell two apart, too little to use. */
+const TOKEN_PREFIX_LENGTH = 6;
 
 /**
  * The app's side of the hosted push-messaging service. Topic calls reach the service at once and
  * are not awaited: a failing subscription stops no caller. The flag "isSubscribed" is written only
- * once the preferences are open; before that, topic calls leave it as it was.
+ * once the preferences are open; before that, topic calls leave it as it was. A message opens its
+ * publication only when the user taps it, accepts its foreground dialog or launched the app with
+ * it; the message streams are followed before the token is asked for, so a missing token leaves
+ * them working. The token never reaches a log whole.
  */
 export class PushNotificationsService {
+  static _initialized = false;
   static _preferences: PreferencesStore | undefined;
+
+  /** The one-time set-up; every later call returns at once. Completes once the launching message's page has closed. */
+  static async init(): Promise<void> {
+    if (PushNotificationsService._initialized) return;
+    PushNotificationsService._initialized = true;
+    const { pushMessaging, preferences } = platform();
+    PushNotificationsService._preferences = await preferences.open();
+    void pushMessaging.requestPermission();
+    pushMessaging.onMessage((message) => PushNotificationsService.onForegroundMessage(message));
+    if (PushNotificationsService.isSubscribed() !== false) await PushNotificationsService.subscribeTopic();
+    pushMessaging.onTokenRefresh((token) => void PushNotificationsService.onTokenRenewed(token));
+    pushMessaging.onMessageOpenedApp((message) => void PushNotificationsService.onMessageOpenedApp(message));
+    await PushNotificationsService.registerToken();
+    const initial = await pushMessaging.getInitialMessage();
+    if (initial) await PushNotificationsService.navigateToItemDetail(initial.data);
+  }
 
   static subscribeTopic(): Promise<void> {
     return PushNotificationsService.subscribeSpecificTopic(BROADCAST_TOPIC);
@@ -36,4 +65,70 @@ export class PushNotificationsService {
     const value = PushNotificationsService._preferences?.get(IS_SUBSCRIBED);
     return typeof value === 'boolean' ? value : undefined;
   }
+
+  static onMessageOpenedApp(message: PushMessage): Promise<void> {
+    return PushNotificationsService.navigateToItemDetail(message.data);
+  }
+
+  /** Runs while the app is in the background, maybe where nothing is loaded: it only logs; a tap opens the message later. */
+  static async backgroundMessageHandler(message: PushMessage): Promise<void> {
+    platform().log.print(`Handling a background message: ${message.messageId ?? 'null'}`);
+  }
+
+  /** Opens the publication the payload names, once it is among the loaded groups; completes when its page has closed. */
+  static async navigateToItemDetail(data: Record<string, unknown>): Promise<void> {
+    const payload = DataNotificationPushDto.fromJson(data);
+    const id = payload.id;
+    if (id === undefined) return;
+    const groups = MyAppAccess.getAppState()?.publication.publications?.items ?? [];
+    const group = groups.find((candidate) => candidate.type === payload.type);
+    if (!group) return;
+    const wanted = id.toLowerCase();
+    const item = group.items?.find((candidate) => candidate.id.toLowerCase() === wanted) ?? new PublicationItemDto(id, payload.type);
+    const navigator = MyAppAccess.getNavigatorKey()?.current;
+    if (!navigator) return;
+    await navigator.push(PUBLICATION_DETAIL, { item, type: payload.type });
+  }
+
+  /** Asks the user whether to open the message; the dialog is not awaited, so messages stack their own dialogs. */
+  private static onForegroundMessage(message: PushMessage): void {
+    platform().log.print(`onMessage: ${messageSummary(message)}`);
+    const appState = MyAppAccess.getAppState();
+    if (!appState || !MyAppAccess.getNavigatorKey()?.current) return;
+    void Dialogs.showConfirmation(appState.getText('newNotification'), appState.getText('yes'), appState.getText('no')).then((accepted) =>
+      accepted === true ? PushNotificationsService.navigateToItemDetail(message.data) : undefined,
+    );
+  }
+
+  /** Stores this installation's token and registers it when a user is signed in; a missing token is an error. */
+  private static async registerToken(): Promise<void> {
+    const token = await platform().pushMessaging.getToken();
+    platform().log.print(`Push token: ${tokenPrefix(token)}`);
+    if (token === null) throw new Error('The messaging service gave no push token');
+    const login = MyAppAccess.getAppState()?.login;
+    if (!login) return;
+    login.tokenDevice = token;
+    await login.sendTokenDevice();
+  }
+
+  /** Removes the previous token at the back-end, then registers the new one when a user is signed in. */
+  private static async onTokenRenewed(token: string): Promise<void> {
+    const login = MyAppAccess.getAppState()?.login;
+    if (!login) return;
+    if (login.tokenDevice !== '') await UserApi.deleteTokenDevice(login.tokenDevice);
+    login.tokenDevice = token;
+    await login.sendTokenDevice();
+  }
+}
+
+function tokenPrefix(token: string | null): string {
+  if (token === null) return 'none';
+  return `${token.slice(0, TOKEN_PREFIX_LENGTH)}…`;
+}
+
+/** The message's type and id as it names them; its texts stay out of the log. */
+function messageSummary(message: PushMessage): string {
+  const nested = message.data.data;
+  const source = isJsonObject(nested) && Object.keys(nested).length > 0 ? nested : message.data;
+  return `type ${String(source.type ?? null)}, id ${String(source.id ?? null)}`;
 }

@@ -1,0 +1,17 @@
+/** The screen that shows one publication, pushed with {item, type}. */
+export const PUBLICATION_DETAIL = 'PublicationDetail';
+
+/** The app's navigator as code outside the screen tree sees it. */
+export interface AppNavigator {
+  /** Pushes a screen by name; settles when that page has been closed. */
+  push(screen: string, params?: object): Promise<void>;
+  /** Pushes a named route; settles when that page has been closed. */
+  pushNamed(route: string, args?: object): Promise<void>;
+  /** Shows the named route as the only page. */
+  pushNamedAndRemoveAll(route: string): void;
+}
+
+/** The global key of the navigator: `current` is absent while no navigator is mounted. */
+export interface NavigatorKey {
+  readonly current: AppNavigator | undefined;
+}
