@@ -6,6 +6,7 @@ import { TextAssets } from '../../base/services/text-assets';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { DEMO_USERS } from '../../sample-backend/server';
 import { SettingsDto } from '../api/dtos/settings-dto';
+import { BeaconService } from '../services/beacon-service';
 import { ChannelService } from '../services/channel-service';
 import { PushNotificationsService } from '../services/push-notifications-service';
 import { AppState } from './app-state';
@@ -278,6 +279,19 @@ describe('AppState.onResumed', () => {
     expect(harness.fake.beacons.rangings()).toHaveLength(1);
     expect(harness.fake.channel.calls.map((call) => call.method)).toContain('checkBeaconNotification');
     expect(navigateHome).not.toHaveBeenCalled();
+  });
+
+  it('hands a ranged beacon to the time sheet once, however often the app returned', async () => {
+    BeaconService.companyBeaconUuid = 'f7826da6-4fa2-4e98-8024-bc5b71e0893e';
+    const state = await signedIn();
+    await state.onResumed(jest.fn());
+    await state.onResumed(jest.fn());
+    await backgroundLoads(state);
+    const seen = jest.spyOn(state.timeSheet, 'setBeaconInside');
+    harness.fake.beacons.emit([{ proximityUuid: BeaconService.companyBeaconUuid.toUpperCase(), major: 1, minor: 2 }]);
+    await settle();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(state.timeSheet.beaconInside).toMatchObject({ major: 1, minor: 2 });
   });
 
   it.each([
