@@ -1,7 +1,13 @@
+import { withSampleBackend } from '../../jest/with-sample-backend';
 import { METHOD_NOT_IMPLEMENTED, PlatformError, type MethodCall } from '../../platform/drivers';
 import type { FakeControls } from '../../platform/fake/fake-platform';
 import { installFakePlatform } from '../../platform/fake/install-fake-platform';
+import { DEMO_USERS } from '../../sample-backend/server';
+import { AppState } from '../state/app-state';
+import type { AppNavigator } from './app-navigator';
+import { BeaconService, type BeaconItem } from './beacon-service';
 import { ChannelService } from './channel-service';
+import { MyAppAccess } from './my-app-access';
 
 let fake: FakeControls;
 let service: ChannelService;
@@ -77,3 +83,62 @@ describe('ChannelService calls from the native side', () => {
     expect(fake.channel.receivingChannels()).toBe(1);
   });
 });
+
+describe('ChannelService calls from the native monitor', () => {
+  const harness = withSampleBackend();
+  const [MARIO] = DEMO_USERS;
+  const COMPANY = 'b9407f30-f5f8-466e-aff9-25556b57fe6d';
+  const COMPANY_ITEM: BeaconItem = { deviceID: COMPANY.toUpperCase(), major: 1, minor: 101, directionType: 0 };
+  let appState: AppState;
+  let pushed: string[];
+
+  beforeEach(async () => {
+    BeaconService.companyBeaconUuid = COMPANY;
+    appState = new AppState();
+    pushed = [];
+    MyAppAccess.register({ getAppState: () => appState, navigatorKey: { current: undefined } });
+    service.configureChannel();
+    service.setNavigatorKey({ current: recordingNavigator(pushed) });
+    appState.login.username.setValueFromText(MARIO.username);
+    appState.login.password.setValueFromText(MARIO.password);
+    await appState.login.login();
+    harness.fake.permissions.grant('bluetooth', 'location');
+    await appState.timeSheet.init();
+    await appState.loadTimeSheet();
+    appState.timeSheet.setBeaconInside(COMPANY_ITEM);
+  });
+
+  it.each([
+    ['signed in with the time sheet loaded', () => undefined, ['/timeSheet']],
+    ['the time sheet screen already open', () => (appState.timeSheet.isTimeSheetOpen = true), []],
+    ['nobody signed in', () => (appState.login.isLogged = false), []],
+    ['no time sheet loaded', () => (appState.timeSheet.timeSheet = undefined), []],
+    ['no navigator handed over', () => (service._navigatorKey = undefined), []],
+    ['no navigator mounted', () => service.setNavigatorKey({ current: undefined }), []],
+  ])('"fromBeaconNotification" with %s answers true and pushes only what it should', async (_case, arrange, routes) => {
+    arrange();
+    await expect(harness.fake.channel.callFromNative('fromBeaconNotification')).resolves.toBe(true);
+    expect(pushed).toEqual(routes);
+  });
+
+  it('"outBeacon" withdraws the slide-to-confirm control', async () => {
+    expect(appState.timeSheet.showSlider).toBe(true);
+    await expect(harness.fake.channel.callFromNative('outBeacon')).resolves.toBe(true);
+    expect(appState.timeSheet.showSlider).toBe(false);
+    expect(appState.timeSheet.sliderText).toBe('timeSheetSliderDisclaimerOutOfRange');
+  });
+
+  it.each(['foundBeacon', 'somethingElse'])('"%s" changes nothing and answers true', async (method) => {
+    await expect(harness.fake.channel.callFromNative(method, 'ignored')).resolves.toBe(true);
+    expect(appState.timeSheet.showSlider).toBe(true);
+    expect(pushed).toEqual([]);
+  });
+
+});
+
+function recordingNavigator(pushed: string[]): AppNavigator {
+  const record = async (route: string) => {
+    pushed.push(route);
+  };
+  return { push: record, pushNamed: record, pushNamedAndRemoveAll: (route) => void record(route) };
+}

@@ -1,7 +1,7 @@
-import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-
 import type { ChannelValue, MethodCall, MethodChannel } from '../../platform/drivers';
 import { platform } from '../../platform/platform';
+import type { NavigatorKey } from './app-navigator';
+import { MyAppAccess } from './my-app-access';
 
 /** The one channel between the app and its native beacon monitor. */
 export const CHANNEL_NAME = 'tev_channel';
@@ -9,7 +9,8 @@ export const CHANNEL_NAME = 'tev_channel';
 /** What the app does on a call from the native monitor; the monitor always gets true back. */
 export type IncomingCallHandler = (call: MethodCall) => void | Promise<void>;
 
-export type NavigatorKey = NavigationContainerRefWithCurrent<ParamListBase>;
+/** The named route of the time sheet screen. */
+export const TIME_SHEET_ROUTE = '/timeSheet';
 
 /**
  * The app's side of `tev_channel`. Outgoing calls made before the channel is configured send
@@ -26,7 +27,7 @@ export class ChannelService {
 
   channel: MethodChannel | undefined;
   _navigatorKey: NavigatorKey | undefined;
-  private onIncomingCall: IncomingCallHandler = () => undefined;
+  private onIncomingCall: IncomingCallHandler = (call) => this.onMonitorCall(call);
 
   /** Opens the channel and installs the handler of calls from the native side; a later call replaces both. */
   configureChannel(onIncomingCall: IncomingCallHandler = this.onIncomingCall): void {
@@ -42,6 +43,24 @@ export class ChannelService {
   async methodHandler(call: MethodCall): Promise<boolean> {
     await this.onIncomingCall(call);
     return true;
+  }
+
+  /**
+   * The monitor's notification opens the time sheet only for a signed-in user whose time sheet is
+   * loaded, so a call from the native side cannot show an empty or someone else's page; an out-of-range
+   * beacon withdraws the slide-to-confirm control. No argument is read.
+   */
+  private onMonitorCall(call: MethodCall): void {
+    const appState = MyAppAccess.getAppState();
+    if (!appState) return;
+    const timeSheet = appState.timeSheet;
+    if (call.method === 'outBeacon') {
+      timeSheet.setBeaconInside(undefined);
+      return;
+    }
+    if (call.method !== 'fromBeaconNotification') return;
+    if (timeSheet.isTimeSheetOpen || !appState.login.isLogged || !timeSheet.timeSheet) return;
+    void this._navigatorKey?.current?.pushNamed(TIME_SHEET_ROUTE);
   }
 
   startMonitoring(): Promise<void> {

@@ -109,10 +109,10 @@ describe('PushNotificationsService set-up and messages', () => {
 
   describe('topics', () => {
     it.each([
-      ['no stored flag', undefined, ['all'], true],
-      ['a stored true', true, ['all'], true],
-      ['a stored false', false, [], false],
-    ])('with %s subscribes %j and leaves the flag %s', async (_case, stored, topics, flag) => {
+      ['no stored flag', ['all'], true, undefined],
+      ['a stored true', ['all'], true, true],
+      ['a stored false', [], false, false],
+    ])('with %s subscribes %j and leaves the flag %s', async (_case, topics, flag, stored) => {
       if (stored !== undefined) harness.fake.preferences().set('isSubscribed', stored);
       await PushNotificationsService.init();
       expect(harness.fake.push.topicCalls.map((call) => call.topic)).toEqual(topics);
@@ -247,10 +247,10 @@ describe('PushNotificationsService set-up and messages', () => {
     const message = { messageId: 'm7', data: { type: '0', id: 'ab12-news', body: 'private text' }, notification: { title: 'Salary', body: 'private text' } };
 
     it.each([
-      ['the yes button', true, 1],
-      ['the no button', false, 0],
-      ['the back action', undefined, 0],
-    ])('closed by %s opens %d pages', async (_case, answer, pages) => {
+      ['the yes button', 1, true],
+      ['the no button', 0, false],
+      ['the back action', 0, undefined],
+    ])('closed by %s opens %d pages', async (_case, pages, answer) => {
       harness.fake.push.receiveInForeground(message);
       expect(dialogs).toHaveLength(1);
       expect(dialogs[0].content).toMatchObject({ kind: 'confirmation', message: appState.getText('newNotification') });
