@@ -1,0 +1,19 @@
+import Svg, { Path } from 'react-native-svg';
+
+// The plain symbols of app bars and pickers, drawn as vectors on the 24 by 24 grid of Material
+// Design Icons (Apache-2.0), whose paths these are.
+const PATHS = {
+  back: 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z',
+  close: 'M19,6.41L17.59,5L12,10.59L6.41,5L5,6.41L10.59,12L5,17.59L6.41,19L12,13.41L17.59,19L19,17.59L13.41,12L19,6.41Z',
+  logout: 'M17 7L15.59 8.41L18.17 11H8V13H18.17L15.59 15.58L17 17L22 12M4 5H12V3H4C2.9 3 2 3.9 2 5V19C2 20.1 2.9 21 4 21H12V19H4V5Z',
+};
+
+export type ToolkitIconName = keyof typeof PATHS;
+
+export function ToolkitIcon({ name, color, size = 24 }: { name: ToolkitIconName; color: string; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={PATHS[name]} fill={color} />
+    </Svg>
+  );
+}
