@@ -11,8 +11,8 @@ beforeEach(() => setWindow(390));
 
 describe('TabButtonComponent', () => {
   it.each([
-    ['selected', true, '700', { borderBottomWidth: 1, borderBottomColor: '#002C58' }],
-    ['not selected', false, '400', {}],
+    ['selected', true, '700' as const, { borderBottomWidth: 1, borderBottomColor: '#002C58' }],
+    ['not selected', false, '400' as const, {}],
   ])('%s', (_name, selected, weight, underline) => {
     render(<TabButtonComponent text="In arrivo" selected={selected} onPressed={jest.fn()} />);
     expect(screen.getByText('In arrivo')).toHaveStyle({ color: '#002C58', fontWeight: weight });
