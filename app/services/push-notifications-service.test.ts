@@ -152,13 +152,17 @@ describe('PushNotificationsService set-up and messages', () => {
       expect(done).toBe(true);
     });
 
-    it('fails without a token but still opens tapped messages and follows renewals', async () => {
+    it('fails without a token, yet opens the launching and tapped messages and follows renewals', async () => {
       loadPublications();
       await signIn();
       harness.fake.push.setToken(null);
-      await expect(PushNotificationsService.init()).rejects.toThrow('no push token');
+      harness.fake.push.setInitialMessage({ data: { type: '0', id: 'other' } });
+      const init = PushNotificationsService.init();
+      await until(() => navigator.pushes.length === 1);
+      navigator.closeTop();
+      await expect(init).rejects.toThrow('no push token');
       harness.fake.push.openFromBackground({ data: { type: 0, id: 'AB12-NEWS' } });
-      expect(navigator.pushes).toHaveLength(1);
+      expect(navigator.pushes).toHaveLength(2);
       harness.fake.push.refreshToken('renewed-token');
       await until(() => tokenCalls().length === 1);
       expect(tokenCalls()).toEqual(['POST renewed-token']);

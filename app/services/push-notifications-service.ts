@@ -37,9 +37,14 @@ export class PushNotificationsService {
     if (PushNotificationsService.isSubscribed() !== false) await PushNotificationsService.subscribeTopic();
     pushMessaging.onTokenRefresh((token) => void PushNotificationsService.onTokenRenewed(token));
     pushMessaging.onMessageOpenedApp((message) => void PushNotificationsService.onMessageOpenedApp(message));
-    await PushNotificationsService.registerToken();
+    // A missing token still fails the set-up, but only after the launching message has opened.
+    const failure = await PushNotificationsService.registerToken().then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
     const initial = await pushMessaging.getInitialMessage();
     if (initial) await PushNotificationsService.navigateToItemDetail(initial.data);
+    if (failure) throw failure.error;
   }
 
   static subscribeTopic(): Promise<void> {
