@@ -63,6 +63,8 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       return <LoadingOverlay />;
     case 'webPage':
       return <WebPage content={content} close={() => dialog.close()} />;
+    case 'custom':
+      return <CustomDialog content={content} close={() => dialog.close()} />;
   }
 }
 
@@ -101,6 +103,15 @@ function AlertFrame({ testID, onBackdrop, title, children }: { testID: string; o
         {title}
         <View style={styles.actions}>{children}</View>
       </View>
+    </View>
+  );
+}
+
+function CustomDialog({ content, close }: { content: ContentOf<'custom'>; close: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Pressable testID="dialog-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={close} />
+      {content.render(close)}
     </View>
   );
 }

@@ -291,3 +291,25 @@ describe('Dialogs without a DialogHost', () => {
     expect(operation).not.toHaveBeenCalled();
   });
 });
+
+describe('Dialogs.showCustom', () => {
+  it.each([
+    ['its own button', () => fireEvent.press(screen.getByText('Chiudi'))],
+    ['a tap outside', tapOutside],
+    ['the back action', () => backAction('custom-card')],
+  ])('draws the caller view and closes by %s', async (_way, close) => {
+    render(<DialogHost />);
+    const outcome = open(() =>
+      Dialogs.showCustom((closeDialog) => (
+        <Pressable testID="custom-card" onPress={closeDialog}>
+          <Text>Chiudi</Text>
+        </Pressable>
+      )),
+    );
+    expect(screen.getByTestId('custom-card')).toBeOnTheScreen();
+    close();
+    await flush();
+    expect(outcome.settled).toBe(true);
+    expect(screen.queryByTestId('custom-card')).toBeNull();
+  });
+});

@@ -29,7 +29,8 @@ export type DialogContent =
   | { kind: 'info'; message: string; buttonText: string }
   | ({ kind: 'confirmation'; message: string; yesText: string; noText: string } & ConfirmationOptions)
   | { kind: 'loading' }
-  | ({ kind: 'webPage'; url: string } & WebViewOptions);
+  | ({ kind: 'webPage'; url: string } & WebViewOptions)
+  | { kind: 'custom'; render: (close: () => void) => ReactElement };
 
 /** One dialog on screen, as `DialogHost` draws it. */
 export interface OpenDialog {
@@ -135,6 +136,14 @@ export class Dialogs {
     } finally {
       dialog.close();
     }
+  }
+
+  /**
+   * A dialog the caller draws: `render` gets the call that closes it and gives the view shown
+   * centred over the dimmed barrier, which closes it too, as does the back action.
+   */
+  static async showCustom(render: (close: () => void) => ReactElement): Promise<void> {
+    await dialogStack.open({ kind: 'custom', render }).answer;
   }
 
   /** A full-screen page that rises from the bottom; settles when it is closed. */
