@@ -1,15 +1,21 @@
+import { requireOptionalNativeModule } from 'expo';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { PlatformError, type FileViewerDriver } from '../drivers';
 import { mediaTypeOf } from '../shared/media-type';
 
 // Android hands the file to the viewer the user picks, through a content URI that lends read
-// access for that one view. iOS has no Quick Look module installed here: the file URL goes to
-// the system, which opens it only where an installed app claims the type.
+// access for that one view. iOS shows it in Quick Look inside the app, through the app's own
+// module "TevQuickLook" (modules/tev-quick-look), which answers when the viewer closes.
 
 const VIEW = 'android.intent.action.VIEW';
 const GRANT_READ_URI_PERMISSION = 1;
+
+/** The JavaScript face of modules/tev-quick-look. */
+export interface QuickLookModule {
+  preview(path: string): Promise<string>;
+}
 
 function fileUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
@@ -22,17 +28,17 @@ async function openOnAndroid(path: string): Promise<string> {
   return 'done';
 }
 
-async function openOnIos(path: string): Promise<string> {
-  const uri = fileUri(path);
-  if (!(await Linking.canOpenURL(uri))) throw new PlatformError('noViewer', 'no app opens this file');
-  await Linking.openURL(uri);
-  return 'done';
+async function openOnIos(quickLook: QuickLookModule | null, path: string): Promise<string> {
+  if (!quickLook) throw new PlatformError('noViewer', 'the Quick Look module is not in this build');
+  return quickLook.preview(path);
 }
 
-export function createNativeFileViewer(): FileViewerDriver {
+export function createNativeFileViewer(
+  quickLook: QuickLookModule | null = requireOptionalNativeModule<QuickLookModule>('TevQuickLook'),
+): FileViewerDriver {
   return {
     async open(path) {
-      const message = Platform.OS === 'android' ? await openOnAndroid(path) : await openOnIos(path);
+      const message = Platform.OS === 'android' ? await openOnAndroid(path) : await openOnIos(quickLook, path);
       return { message };
     },
   };
