@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextComponent } from '../../base/components/texts/text-component';
-import { useCloseDialogPage } from '../../base/dialogs/dialog-host';
+import { useCloseDialogPage } from '../../base/dialogs/dialog-page-close';
 import { spacing } from '../../base/theme/custom-theme';
 import { ProjectTheme } from '../project-theme';
 import { usePageNavigator } from './page-navigator';

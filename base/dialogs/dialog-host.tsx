@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -6,16 +6,10 @@ import Svg, { Path } from 'react-native-svg';
 import { ActionButtonComponent } from '../components/buttons/action-button-component';
 import { WebViewComponent } from '../components/others/web-view-component';
 import { CustomTheme } from '../theme/custom-theme';
+import { DialogPageClose } from './dialog-page-close';
 import { dialogStack, type DialogContent, type OpenDialog } from './dialogs';
 
 type ContentOf<K extends DialogContent['kind']> = Extract<DialogContent, { kind: K }>;
-
-const DialogPageClose = createContext<(() => void) | undefined>(undefined);
-
-/** Inside a page opened by `Dialogs.openWebView`, the call that closes it (for a caller's own app bar); undefined elsewhere. */
-export function useCloseDialogPage(): (() => void) | undefined {
-  return useContext(DialogPageClose);
-}
 
 /**
  * Draws every open dialog, topmost last; the root view mounts it once, above its navigator.

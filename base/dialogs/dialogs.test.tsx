@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import type { FakeControls } from '../../platform/fake/fake-platform';
 import { ActionButtonComponentTheme, CustomTheme, DialogComponentTheme, spacing, TextComponentTheme } from '../theme/custom-theme';
-import { DialogHost, useCloseDialogPage } from './dialog-host';
+import { DialogHost } from './dialog-host';
+import { useCloseDialogPage } from './dialog-page-close';
 import { dialogStack, Dialogs, type LoadingHandle } from './dialogs';
 
 // The real web view needs its native module; the page's loading is not under test here.
