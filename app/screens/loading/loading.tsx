@@ -23,13 +23,11 @@ export interface LoadingProps {
 export function Loading({ appState }: LoadingProps) {
   // Read once per attempt, so the first frame already shows the right branch.
   const [hasNetwork, setHasNetwork] = useState(() => appState.isNetworkAvailable);
+  const startedOnline = useRef(hasNetwork);
   const attempting = useRef(false);
 
-  const loadMainScreen = useCallback(async () => {
+  const loadAndGoHome = useCallback(async () => {
     if (attempting.current) return;
-    const online = appState.isNetworkAvailable;
-    setHasNetwork(online);
-    if (!online) return;
     attempting.current = true;
     try {
       await appState.loadMainData();
@@ -44,9 +42,15 @@ export function Loading({ appState }: LoadingProps) {
     MyAppAccess.getNavigatorKey()?.current?.pushNamedAndRemoveAll('/home');
   }, [appState]);
 
+  const loadMainScreen = () => {
+    const online = appState.isNetworkAvailable;
+    setHasNetwork(online);
+    if (online) void loadAndGoHome();
+  };
+
   useEffect(() => {
-    void loadMainScreen();
-  }, [loadMainScreen]);
+    if (startedOnline.current) void loadAndGoHome();
+  }, [loadAndGoHome]);
 
   return (
     <View testID="loading-screen" style={styles.page}>
@@ -72,7 +76,7 @@ export function Loading({ appState }: LoadingProps) {
             padding={ProjectTheme.bottomMargin}
             style={styles.errorText}
           />
-          <SecondaryButtonComponent testID="loading-reload" text={appState.getText('reload')} onPressed={() => void loadMainScreen()} />
+          <SecondaryButtonComponent testID="loading-reload" text={appState.getText('reload')} onPressed={loadMainScreen} />
         </View>
       )}
     </View>
