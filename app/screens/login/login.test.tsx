@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../../../base/apis/services/api-service';
+import { dialogStack } from '../../../base/dialogs/dialogs';
+import { DialogHost } from '../../../base/dialogs/dialog-host';
+import { SecureStorageService } from '../../../base/services/secure-storage-service';
+import { SettingsService } from '../../../base/services/settings-service';
+import { TextAssets } from '../../../base/services/text-assets';
+import type { HttpRequest, HttpResponse } from '../../../platform/drivers';
+import type { FakeControls } from '../../../platform/fake/fake-platform';
+import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
+import { SettingsDto } from '../../api/dtos/settings-dto';
+import type { AppNavigator } from '../../services/app-navigator';
+import { MyAppAccess } from '../../services/my-app-access';
+import { applyStartUpSettings } from '../../start-up-settings';
+import { AppState } from '../../state/app-state';
+import { TRANSLATION_ASSETS } from '../../translation-assets';
+import { Login } from './login';
+
+jest.mock('../../../platform/web-view/web-view', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { PlatformWebView: (props: object) => createElement(View, props) };
+});
+
+const BACKEND = 'https://backend.test/';
+
+/** What the back-end answers, by path; a path without an answer gets a 404, and `null` means no answer at all. */
+type Answers = Record<string, { status: number; body?: string } | null>;
+
+let answers: Answers;
+let requests: HttpRequest[];
+let fake: FakeControls;
+let appState: AppState;
+let navigator: jest.Mocked<AppNavigator>;
+
+function reply(request: HttpRequest): Promise<HttpResponse> {
+  requests.push(request);
+  const answer = answers[new URL(request.url).pathname.slice(1)];
+  if (answer === null) return Promise.reject(new TypeError('Network request failed'));
+  const { status, body = '' } = answer ?? { status: 404 };
+  return Promise.resolve({ status, headers: { 'content-type': 'application/json' }, bodyBytes: new TextEncoder().encode(body), url: request.url });
+}
+
+const TOKEN = JSON.stringify({ token_type: 'Bearer', access_token: 'a', refresh_token: 'r', expires_in: 3600, refresh_token_expires_in: 86400 });
+
+beforeEach(async () => {
+  answers = {};
+  requests = [];
+  fake = installFakePlatform({ http: { send: reply, followsRedirectsItself: false } });
+  TextAssets.register(TRANSLATION_ASSETS);
+  await SettingsService.init();
+  SecureStorageService.init();
+  applyStartUpSettings({
+    productionApiUrl: BACKEND,
+    testApiUrl: 'https://test-backend.test/',
+    oauthClientId: 'app',
+    testModeUsername: 'tevtest01',
+    productionModeUsername: 'tevprod01',
+  });
+  ApiService.setProductionMode();
+  appState = new AppState();
+  await appState.init();
+  await appState.load();
+  navigator = { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
+  MyAppAccess.register({ getAppState: () => appState, navigatorKey: { current: navigator } });
+});
+
+afterEach(() => {
+  act(() => dialogStack.current().forEach((dialog) => dialog.close()));
+});
+
+function renderLogin(): void {
+  render(
+    <>
+      <Login appState={appState} />
+      <DialogHost />
+    </>,
+  );
+}
+
+async function signIn(username: string, password: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+}
+
+const tokenRequests = () => requests.filter((request) => request.url.endsWith('api/connect/token'));
+
+describe('Login, signing in', () => {
+  it('offline says so and sends nothing', async () => {
+    fake.goOffline();
+    await act(async () => undefined);
+    renderLogin();
+    await signIn('mario.rossi', 'Demo2026!');
+    expect(screen.getByText('Nessuna connessione a Internet. Riprova quando sei online.')).toBeOnTheScreen();
+    expect(requests).toEqual([]);
+  });
+
+  it('does nothing at all while a field was never typed in', async () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'mario.rossi');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(dialogStack.current()).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['never shown', '/onboarding', false],
+    ['already shown', '/home', true],
+  ])('with the onboarding %s, goes to %s as the only page, on the first tab, with the primary data loaded', async (_name, route, shown) => {
+    if (shown) await appState.setOnboardingShown();
+    answers = { 'api/connect/token': { status: 200, body: TOKEN } };
+    const loadPrimaryData = jest.spyOn(appState, 'loadPrimaryData');
+    appState.tabBarIndex = 3;
+    renderLogin();
+    await signIn(' mario.rossi ', 'Demo2026!');
+
+    expect(new URLSearchParams(String(tokenRequests()[0].body)).get('username')).toBe('mario.rossi');
+    expect(appState.login.isLogged).toBe(true);
+    expect(loadPrimaryData).toHaveBeenCalledTimes(1);
+    expect(navigator.pushNamedAndRemoveAll.mock.calls).toEqual([[route]]);
+    expect(appState.tabBarIndex).toBe(0);
+    expect(dialogStack.current()).toEqual([]);
+  });
+
+  it.each([
+    ['tevtest01', true, "Ora l'app usa l'ambiente di test."],
+    ['tevprod01', false, "Ora l'app usa l'ambiente di produzione."],
+  ])('the hidden name %s switches the back-end and names it, signed out and without a request', async (name, testMode, text) => {
+    if (!testMode) ApiService.setTestMode();
+    renderLogin();
+    await signIn(name, 'anything');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(ApiService.isTestMode()).toBe(testMode);
+    expect(appState.login.isLogged).toBe(false);
+    expect(requests).toEqual([]);
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+  });
+
+  it("shows the back-end's own message of a refused password unchanged", async () => {
+    answers = { 'api/connect/token': { status: 401, body: JSON.stringify({ error: 'invalid_grant', error_description: 'Nome utente o password non corretti.' }) } };
+    renderLogin();
+    await signIn('mario.rossi', 'sbagliata');
+    expect(screen.getByText('Nome utente o password non corretti.')).toBeOnTheScreen();
+    expect(appState.login.isLogged).toBe(false);
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', null],
+    ['503 without a body', { status: 503 }],
+    ['500 without a message', { status: 500, body: '{}' }],
+  ])('a token endpoint with %s is reported as unreachable, not as a wrong password', async (_name, answer) => {
+    answers = { 'api/connect/token': answer };
+    renderLogin();
+    await signIn('mario.rossi', 'Demo2026!');
+    expect(tokenRequests()).toHaveLength(1);
+    expect(screen.getByText('Il servizio non è raggiungibile. Riprova più tardi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nome utente o password non validi.')).toBeNull();
+  });
+
+  it.each([
+    ['a blank user name', '   ', 'Demo2026!'],
+    ['an empty password', 'mario.rossi', ''],
+  ])('with %s fails without a request as a wrong password', async (_name, username, password) => {
+    renderLogin();
+    await signIn(username, password);
+    expect(screen.getByText('Nome utente o password non validi.')).toBeOnTheScreen();
+    expect(requests).toEqual([]);
+  });
+
+  it('a sign-in that breaks before the back-end accepted it is a wrong password', async () => {
+    jest.spyOn(appState.login, 'login').mockRejectedValue(new Error('secure store locked'));
+    renderLogin();
+    await signIn('mario.rossi', 'Demo2026!');
+    expect(screen.getByText('Nome utente o password non validi.')).toBeOnTheScreen();
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the profile cannot be read', { 'api/v1/user': { status: 200, body: 'not json' } }, false],
+    ['the primary load fails', {}, true],
+  ])('once the password is accepted goes on signed in when %s', async (_name, more, primaryFails) => {
+    await appState.setOnboardingShown();
+    answers = { 'api/connect/token': { status: 200, body: TOKEN }, ...more };
+    const loadPrimaryData = jest.spyOn(appState, 'loadPrimaryData');
+    if (primaryFails) loadPrimaryData.mockRejectedValue(new Error('publications broken'));
+    renderLogin();
+    await signIn('mario.rossi', 'Demo2026!');
+    expect(appState.login.isLogged).toBe(true);
+    expect(loadPrimaryData).toHaveBeenCalledTimes(1);
+    expect(navigator.pushNamedAndRemoveAll.mock.calls).toEqual([['/home']]);
+    expect(screen.queryByText('Nome utente o password non validi.')).toBeNull();
+    expect(fake.crashReports.map((report) => report.reason)).toContain(primaryFails ? '[Login.login]: loadPrimaryData' : '[Login.login]: login');
+  });
+});
+
+describe('Login, the rest of the form', () => {
+  it.each([
+    ['production', 'Version: 2.3.0 (41)', false],
+    ['test', 'Version: 2.3.0 (41) - TestMode', true],
+  ])('the version label in the %s mode reads "%s"', (_mode, text, testMode) => {
+    if (testMode) ApiService.setTestMode();
+    appState.packageInfo = { version: '2.3.0', buildNumber: '41' };
+    renderLogin();
+    expect(screen.getByTestId('login-version')).toHaveTextContent(text, { exact: true });
+  });
+
+  it.each([
+    ['not loaded', undefined, false],
+    ['without a terms address', '', false],
+    ['with a terms address', 'https://example.test/terms', true],
+  ])('settings %s: the terms link shows only with an address; reset and privacy always', (_name, terms, shown) => {
+    if (terms !== undefined) {
+      const settings = new SettingsDto();
+      settings.termOfServiceUrl = terms;
+      appState.settings = settings;
+    }
+    renderLogin();
+    expect(screen.queryByTestId('login-terms') !== null).toBe(shown);
+    expect(screen.getByTestId('login-privacy')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-reset-password')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['login-reset-password', 'https://example.test/forgot'],
+    ['login-terms', 'https://example.test/terms'],
+    ['login-privacy', 'https://example.test/privacy'],
+  ])('%s opens its page of the settings full screen', async (testID, url) => {
+    const settings = new SettingsDto();
+    settings.forgotPasswordUrl = 'https://example.test/forgot';
+    settings.termOfServiceUrl = 'https://example.test/terms';
+    settings.privacyPolicyUrl = 'https://example.test/privacy';
+    appState.settings = settings;
+    renderLogin();
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    expect(dialogStack.current().map((dialog) => dialog.content)).toEqual([expect.objectContaining({ kind: 'webPage', url })]);
+  });
+
+  it('without settings the reset and privacy buttons open nothing', async () => {
+    renderLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('login-reset-password')));
+    await act(async () => fireEvent.press(screen.getByTestId('login-privacy')));
+    expect(dialogStack.current()).toEqual([]);
+  });
+
+  it('shows the form texts of the Italian file', () => {
+    renderLogin();
+    for (const text of ['Home', 'Accesso dipendenti', 'Accedi con le credenziali aziendali', 'Nome utente', 'Password', 'Inserisci la password', 'Accedi', 'Password dimenticata?', 'Privacy']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+});
