@@ -104,9 +104,10 @@ function adviceStyle(): TextStyle {
 
 /** The rounded card of both dialogs, never taller than the screen leaves it. */
 function DialogCard({ testID, title, titleSize, children }: { testID: string; title: string; titleSize: number; children: ReactNode }) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const bounds = { maxWidth: width - 2 * CARD_INSET_HORIZONTAL, maxHeight: height - 2 * CARD_INSET_VERTICAL };
   return (
-    <View testID={testID} role="alertdialog" aria-modal style={[styles.card, { maxHeight: height - 2 * CARD_INSET_VERTICAL }]}>
+    <View testID={testID} role="alertdialog" aria-modal style={[styles.card, bounds]}>
       <Text allowFontScaling={false} style={[styles.title, { fontSize: titleSize }]}>
         {title}
       </Text>
@@ -128,13 +129,12 @@ function DialogButton({ testID, text, onPress }: { testID: string; text: string;
   );
 }
 
+// The room a dialog leaves around itself on the screen.
+const CARD_INSET_HORIZONTAL = 40;
 const CARD_INSET_VERTICAL = 24;
 
 const styles = StyleSheet.create({
   card: {
-    maxWidth: '100%',
-    marginHorizontal: 40,
-    marginVertical: CARD_INSET_VERTICAL,
     borderRadius: 15,
     backgroundColor: '#FFFFFF',
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
