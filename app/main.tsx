@@ -1,46 +1,59 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { DialogHost } from '../base/dialogs/dialog-host';
 import { SettingsService } from '../base/services/settings-service';
 import { SecureStorageService } from '../base/services/secure-storage-service';
 import { TextAssets } from '../base/services/text-assets';
+import { loadIconFonts } from '../platform/icon-fonts/load-icon-fonts';
 import { platform } from '../platform/platform';
-import { PreviewSignIn } from './screens/preview-sign-in/preview-sign-in';
+import { MyApp, startUpOutcome } from './screens/my-app/my-app';
+import { MyAppAccess } from './services/my-app-access';
+import { PushNotificationsService } from './services/push-notifications-service';
 import { applyStartUpSettings } from './start-up-settings';
-import { AppState } from './state/app-state';
 import { TRANSLATION_ASSETS } from './translation-assets';
 
-let appState: AppState | undefined;
-
-/** The single root store, created at its first read. */
-export function getAppState(): AppState {
-  appState ??= new AppState();
-  return appState;
+// Each step runs even when an earlier one failed: the failure is reported and the app still
+// reaches its loading screen, which loads the data again and offers a reload.
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    void platform().crashReporter.recordError(error, `[main]: ${name}`);
+  }
 }
 
-/** Prepares the services in order: settings and secure store, start-up settings, root store, translations. */
-export async function startUp(): Promise<void> {
+/** Prepares the platform services, the start-up settings and the root store, in this order, before the first frame. */
+export async function main(): Promise<void> {
+  const drivers = platform();
+  const appState = MyApp.getAppState();
+  MyAppAccess.register({ getAppState: MyApp.getAppState, navigatorKey: MyApp.getNavigatorKey() });
   TextAssets.register(TRANSLATION_ASSETS);
-  await SettingsService.init();
-  SecureStorageService.init();
-  applyStartUpSettings(platform().config.startUpSettings());
-  await getAppState().init();
-  await getAppState().load();
+  await step('hosted services', () => drivers.hostedServices.initialize());
+  await step('settings store', () => SettingsService.init());
+  await step('secure store', () => SecureStorageService.init());
+  await step('crash collection', () => drivers.crashReporter.setCollectionEnabled(true));
+  await step('error handler', () =>
+    drivers.uncaughtErrors.setHandler((error, kind) => void drivers.crashReporter.recordError(error, kind === 'rejection' ? 'unhandled rejection' : 'uncaught error')),
+  );
+  await step('background messages', () => drivers.pushMessaging.setBackgroundMessageHandler(PushNotificationsService.backgroundMessageHandler));
+  void step('portrait lock', () => drivers.orientation.lockPortraitUp());
+  await step('start-up settings', () => applyStartUpSettings(drivers.config.startUpSettings()));
+  await step('root store', () => appState.init());
+  await step('translations', () => appState.load());
+  await step('icon fonts', () => loadIconFonts());
+  if (Platform.OS === 'ios' && appState.isNetworkAvailable) {
+    await step('main data', async () => {
+      await appState.loadMainData();
+      startUpOutcome.mainDataLoaded = true;
+    });
+  }
 }
 
+/** What the entry point registers: nothing until start-up is done, then the root view. */
 export function Root() {
-  const [ready, setReady] = useState(false);
+  const [started, setStarted] = useState(false);
   useEffect(() => {
-    startUp().then(
-      () => setReady(true),
-      (error: unknown) => platform().crashReporter.recordError(error, 'start-up'),
-    );
+    void main().finally(() => setStarted(true));
   }, []);
-  if (!ready) return null;
-  return (
-    <>
-      <PreviewSignIn appState={getAppState()} />
-      <DialogHost />
-    </>
-  );
+  return started ? <MyApp /> : null;
 }

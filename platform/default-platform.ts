@@ -7,16 +7,19 @@ import { createNativeConfig } from './native/native-config';
 import { createNativeCrashReporter } from './native/native-crash-reporter';
 import { createNativeFileViewer } from './native/native-file-viewer';
 import { createNativeFiles } from './native/native-files';
+import { createNativeHostedServices } from './native/native-hosted-services';
 import { createNativeHttp } from './native/native-http';
 import { createNativeLanguages } from './native/native-languages';
 import { createNativeLocation } from './native/native-location';
 import { createNativeLog } from './native/native-log';
 import { createNativeMethodChannel } from './native/native-method-channel';
 import { createNativeNetwork } from './native/native-network';
+import { createNativeOrientation } from './native/native-orientation';
 import { createNativePermissions } from './native/native-permissions';
 import { createNativePreferences } from './native/native-preferences';
 import { createNativePushMessaging } from './native/native-push-messaging';
 import { createNativeSecureStore } from './native/native-secure-store';
+import { createNativeUncaughtErrors } from './native/native-uncaught-errors';
 import { createNativeUrlLauncher } from './native/native-url-launcher';
 
 export function createDefaultPlatform(): Drivers {
@@ -40,5 +43,8 @@ export function createDefaultPlatform(): Drivers {
     appInfo: createNativeAppInfo(),
     fileViewer: createNativeFileViewer(),
     urlLauncher: createNativeUrlLauncher(),
+    hostedServices: createNativeHostedServices(),
+    orientation: createNativeOrientation(),
+    uncaughtErrors: createNativeUncaughtErrors(),
   };
 }

@@ -7,12 +7,15 @@ import { createWebCrashReporter } from './web/web-crash-reporter';
 import { createWebFileViewer } from './web/web-file-viewer';
 import { createWebFiles } from './web/web-files';
 import { createWebHardware, type WebHardwareControls } from './web/web-hardware';
+import { createWebHostedServices } from './web/web-hosted-services';
 import { createWebHttp } from './web/web-http';
 import { createWebLanguages } from './web/web-languages';
 import { createWebLog } from './web/web-log';
 import { createWebNetwork } from './web/web-network';
+import { createWebOrientation } from './web/web-orientation';
 import { createWebPreferences } from './web/web-preferences';
 import { createWebSecureStore } from './web/web-secure-store';
+import { createWebUncaughtErrors } from './web/web-uncaught-errors';
 import { createWebUrlLauncher } from './web/web-url-launcher';
 
 /** What the browser tests drive on `window.__tevPlatform`: the device events a browser cannot fake. */
@@ -60,5 +63,8 @@ export function createDefaultPlatform(): Drivers {
     appInfo: createWebAppInfo(),
     fileViewer: createWebFileViewer(files),
     urlLauncher: createWebUrlLauncher(),
+    hostedServices: createWebHostedServices(),
+    orientation: createWebOrientation(),
+    uncaughtErrors: createWebUncaughtErrors(),
   };
 }

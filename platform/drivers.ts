@@ -280,6 +280,25 @@ export interface UrlLauncherDriver {
   openExternal(url: string): Promise<boolean>;
 }
 
+/** The hosted services platform that push messaging, analytics and crash reporting rest on. */
+export interface HostedServicesDriver {
+  /** Sets the platform up with its default configuration; fails when that configuration is missing. */
+  initialize(): Promise<void>;
+}
+
+export interface OrientationDriver {
+  /** Allows portrait up only. */
+  lockPortraitUp(): Promise<void>;
+}
+
+/** Where an error nobody caught came from. */
+export type UncaughtKind = 'error' | 'rejection';
+
+export interface UncaughtErrorsDriver {
+  /** Routes every uncaught error and unhandled promise rejection to `handler`; the app goes on running. */
+  setHandler(handler: (error: unknown, kind: UncaughtKind) => void): void;
+}
+
 export interface Drivers {
   preferences: PreferencesDriver;
   secureStore: SecureStoreDriver;
@@ -300,4 +319,7 @@ export interface Drivers {
   appInfo: AppInfoDriver;
   fileViewer: FileViewerDriver;
   urlLauncher: UrlLauncherDriver;
+  hostedServices: HostedServicesDriver;
+  orientation: OrientationDriver;
+  uncaughtErrors: UncaughtErrorsDriver;
 }

@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { CommonActions, StackActions, type NavigationContainerRefWithCurrent, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -6,13 +8,15 @@ import Svg, { Path } from 'react-native-svg';
 import { ActionButtonComponent } from '../components/buttons/action-button-component';
 import { WebViewComponent } from '../components/others/web-view-component';
 import { CustomTheme } from '../theme/custom-theme';
+import { useDialogFocus } from './dialog-focus';
 import { DialogPageClose } from './dialog-page-close';
 import { dialogStack, type DialogContent, type OpenDialog } from './dialogs';
 
 type ContentOf<K extends DialogContent['kind']> = Extract<DialogContent, { kind: K }>;
 
 /**
- * Draws every open dialog, topmost last; the root view mounts it once, above its navigator.
+ * Draws every open dialog, topmost last, above everything: for a view tree without a stack
+ * navigator (screen tests, a bare page). The app's root stack uses `DialogRouteHost` instead.
  * They share one Modal because iOS presents one modal at a time: a second would stay hidden.
  * In the browser the Modal hands the focus back to where it was when it goes away; fading out,
  * it would undo a click into a field made meanwhile, so there it closes at once.
@@ -44,6 +48,89 @@ export function DialogHost() {
 function backAction(dialog: OpenDialog): void {
   if (dialog.content.kind === 'loading') return;
   dialog.close();
+}
+
+/** The root stack's screen name for dialogs; each open dialog is one route of it, `{ dialogId }`. */
+export const DIALOG_ROUTE = 'Dialog';
+
+/** How the root stack shows a dialog route: over the page below it, which stays visible. */
+export const DIALOG_ROUTE_OPTIONS: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  headerShown: false,
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+// Dialogs whose route the navigation is removing (a back action, a reset): the host leaves those routes be.
+const leavingByNavigation = new Set<number>();
+
+function dialogIdOf(route: NavigationState['routes'][number]): number | undefined {
+  if (route.name !== DIALOG_ROUTE) return undefined;
+  return (route.params as { dialogId?: number } | undefined)?.dialogId;
+}
+
+/**
+ * Makes every dialog a route of the root stack, pushed when it opens and removed when it closes,
+ * so that a page pushed while a dialog is open lands above it and closing that page shows the
+ * dialog again. Mount it once the container is ready.
+ */
+export function DialogRouteHost({ navigation }: { navigation: NavigationContainerRefWithCurrent<ParamListBase> }) {
+  useLayoutEffect(() => {
+    const pushed = new Set<number>();
+    return dialogStack.attachHost((dialogs) => {
+      const open = new Set(dialogs.map((dialog) => dialog.id));
+      const state = navigation.getRootState() as NavigationState | undefined;
+      if (!state) return;
+      const closed = (route: NavigationState['routes'][number]) => {
+        const id = dialogIdOf(route);
+        return id !== undefined && !open.has(id) && !leavingByNavigation.has(id);
+      };
+      if (state.routes.some(closed)) {
+        const routes = state.routes.filter((route) => !closed(route));
+        navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+      }
+      pushed.forEach((id) => open.has(id) || pushed.delete(id));
+      for (const dialog of dialogs) {
+        if (pushed.has(dialog.id)) continue;
+        pushed.add(dialog.id);
+        navigation.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId: dialog.id }));
+      }
+    });
+  }, [navigation]);
+  return null;
+}
+
+/** The screen of a dialog route: the dialog over a transparent page. */
+export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+  const dialogId = dialogIdOf(route as NavigationState['routes'][number]) ?? 0;
+  const dialog = dialogStack.current().find((open) => open.id === dialogId);
+  const frame = useRef<View>(null);
+  useDialogFocus(frame, () => {
+    if (navigation.isFocused()) navigation.goBack();
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const open = dialogStack.current().find((candidate) => candidate.id === dialogId);
+        if (!open) return;
+        const { type } = event.data.action;
+        if (open.content.kind === 'loading' && (type === 'GO_BACK' || type === 'POP')) {
+          event.preventDefault();
+          return;
+        }
+        leavingByNavigation.add(dialogId);
+        open.close();
+      }),
+    [navigation, dialogId],
+  );
+  useEffect(() => () => void leavingByNavigation.delete(dialogId), [dialogId]);
+  if (!dialog) return null;
+  return (
+    <View ref={frame} tabIndex={-1} style={styles.routeFrame}>
+      <DialogLayer dialog={dialog} />
+    </View>
+  );
 }
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
@@ -155,6 +242,7 @@ function PlainAppBar({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  routeFrame: { flex: 1, outlineStyle: 'none' } as object,
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   // The toolkit's dialog title look; a theme style given for the message overrides it key by key.
   title: { fontSize: 24, lineHeight: 32, color: '#1d1b20' },

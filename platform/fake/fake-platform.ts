@@ -24,6 +24,7 @@ import { createFakePermissions, type FakePermissionControls } from './fake-permi
 import { createFakePreferences } from './fake-preferences';
 import { createFakePushMessaging, type FakePushControls } from './fake-push-messaging';
 import { createFakeSecureStore } from './fake-secure-store';
+import { createFakeStartUpServices, type FakeStartUpControls } from './fake-start-up-services';
 import { createFakeUrlLauncher } from './fake-url-launcher';
 
 // An in-memory, scriptable twin of every device service, assembled from one fake per driver.
@@ -65,6 +66,8 @@ export interface FakeControls {
   appInfo: ApplicationInfo;
   /** The addresses handed to an outside application, in order. */
   externalUrls: string[];
+  /** Hosted services, orientation and uncaught errors, as start-up prepares them. */
+  startUp: FakeStartUpControls;
 }
 
 export interface FakePlatform {
@@ -90,6 +93,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
   const analytics = createFakeAnalytics();
   const fileViewer = createFakeFileViewer();
   const urlLauncher = createFakeUrlLauncher();
+  const startUp = createFakeStartUpServices();
 
   const controls: FakeControls = {
     setConnection: network.setConnection,
@@ -124,6 +128,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     fileViewer: fileViewer.controls,
     appInfo: { version: '1.0.0', buildNumber: '1' },
     externalUrls: urlLauncher.opened,
+    startUp: startUp.controls,
   };
 
   const drivers: Drivers = {
@@ -146,6 +151,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     appInfo: { read: async () => ({ ...controls.appInfo }) },
     fileViewer: fileViewer.driver,
     urlLauncher: urlLauncher.driver,
+    ...startUp.drivers,
   };
 
   return { drivers, controls };

@@ -1,6 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { CustomTheme, type Spacing, type TextAlign } from '../../theme/custom-theme';
+import { useAllowFontScaling } from '../../theme/text-scale';
 import { textStyle } from './text-component';
 
 export interface H2ComponentProps {
@@ -15,7 +16,7 @@ export interface H2ComponentProps {
 export function H2Component({ text, padding, textAlign, style, testID }: H2ComponentProps) {
   const theme = CustomTheme.of().h2;
   return (
-    <Text testID={testID} role="heading" aria-level={2} style={textStyle(style ?? theme.style, textAlign ?? theme.textAlign, padding ?? theme.padding)}>
+    <Text testID={testID} role="heading" aria-level={2} allowFontScaling={useAllowFontScaling()} style={textStyle(style ?? theme.style, textAlign ?? theme.textAlign, padding ?? theme.padding)}>
       {text}
     </Text>
   );

@@ -1,6 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { CustomTheme, type TextAlign } from '../../theme/custom-theme';
+import { useAllowFontScaling } from '../../theme/text-scale';
 import { textStyle } from './text-component';
 
 export interface H3ComponentProps {
@@ -14,7 +15,7 @@ export interface H3ComponentProps {
 export function H3Component({ text, textAlign, style, testID }: H3ComponentProps) {
   const theme = CustomTheme.of().h3;
   return (
-    <Text testID={testID} role="heading" aria-level={3} style={textStyle(style ?? theme.style, textAlign ?? theme.textAlign, theme.padding)}>
+    <Text testID={testID} role="heading" aria-level={3} allowFontScaling={useAllowFontScaling()} style={textStyle(style ?? theme.style, textAlign ?? theme.textAlign, theme.padding)}>
       {text}
     </Text>
   );

@@ -1,6 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { CustomTheme, paddingStyle, type Spacing, type TextAlign } from '../../theme/custom-theme';
+import { useAllowFontScaling } from '../../theme/text-scale';
 
 export interface TextComponentProps {
   text: string;
@@ -19,7 +20,7 @@ export function textStyle(style: TextStyle | undefined, textAlign: TextAlign | u
 export function TextComponent({ text, textAlign, padding, style, testID }: TextComponentProps) {
   const theme = CustomTheme.of().text;
   return (
-    <Text testID={testID} style={textStyle(style ?? theme.style, textAlign, padding ?? theme.padding)}>
+    <Text testID={testID} allowFontScaling={useAllowFontScaling()} style={textStyle(style ?? theme.style, textAlign, padding ?? theme.padding)}>
       {text}
     </Text>
   );

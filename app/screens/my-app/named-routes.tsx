@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+
+import type { AppState } from '../../state/app-state';
+import { PlaceholderScreen } from '../placeholder/placeholder-screen';
+
+/** A screen the root stack builds with the root store. */
+export type RootScreen = ComponentType<{ appState: AppState }>;
+
+/** A page whose screen comes later: its title, translated where the texts hold a key for it. */
+function placeholder(title: string, key?: string): RootScreen {
+  return function Placeholder({ appState }) {
+    return <PlaceholderScreen title={key ? appState.getText(key) : title} />;
+  };
+}
+
+/** The named routes, each shown at text scale 1.0 with the root store. */
+export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
+  { name: '/home', screen: placeholder('Home', 'home') },
+  { name: '/events', screen: placeholder('Events', 'events') },
+  { name: '/news', screen: placeholder('News', 'news') },
+  { name: '/documentation', screen: placeholder('Documentation') },
+  { name: '/whoWeAre', screen: placeholder('Who we are', 'whoWeAre') },
+  { name: '/login', screen: placeholder('Login', 'login') },
+  { name: '/publicationList', screen: placeholder('') },
+  { name: '/addressBookMail', screen: placeholder('Mail') },
+  { name: '/cookhouse', screen: placeholder('Canteen', 'cookHouse') },
+  { name: '/diseaseCommunication', screen: placeholder('Sick-leave communication') },
+  { name: '/academyDetail', screen: placeholder('Course') },
+  { name: '/profile', screen: placeholder('Profile') },
+  { name: '/timeSheet', screen: placeholder('Time sheet') },
+  { name: '/onboarding', screen: placeholder('Onboarding') },
+];
+
+/** The publication opened by a push message or a card; it keeps the device's text scale. */
+export const PublicationDetailScreen: RootScreen = placeholder('Publication');
