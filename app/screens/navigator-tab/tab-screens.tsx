@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import type { AppState } from '../../state/app-state';
+import { TabPlaceholder } from './tab-placeholder';
+
+export interface TabScreenProps {
+  appState: AppState;
+  /** The shell's tap handler, for a screen that switches the tab itself (the dashboard's canteen reminder). */
+  onTapTabBar: (index: number) => Promise<void>;
+}
+
+export type TabScreenName =
+  | 'Home'
+  | 'News'
+  | 'ScanDocument'
+  | 'Events'
+  | 'WhoWeAre'
+  | 'HomeLogged'
+  | 'HrPublication'
+  | 'Cookhouse'
+  | 'AddressBook'
+  | 'Academy';
+
+/** The screen behind each tab; a screen still to be built shows its title until it is plugged in here. */
+export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> = {
+  Home: ({ appState }) => <TabPlaceholder title={appState.getText('home')} />,
+  News: ({ appState }) => <TabPlaceholder title={appState.getText('news')} />,
+  ScanDocument: ({ appState }) => <TabPlaceholder title={appState.getText('scanDocument')} />,
+  Events: ({ appState }) => <TabPlaceholder title={appState.getText('events')} />,
+  WhoWeAre: ({ appState }) => <TabPlaceholder title={appState.getText('whoWeAre')} />,
+  HomeLogged: ({ appState }) => <TabPlaceholder title={appState.getText('home')} />,
+  HrPublication: ({ appState }) => <TabPlaceholder title={appState.getText('hrCenter')} />,
+  Cookhouse: ({ appState }) => <TabPlaceholder title={appState.getText('cookHouse')} />,
+  AddressBook: ({ appState }) => <TabPlaceholder title={appState.getText('addressBook')} />,
+  Academy: ({ appState }) => <TabPlaceholder title={appState.getText('academy')} />,
+};
