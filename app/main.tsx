@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { AssetRegistry } from '../base/services/asset-registry';
 import { SettingsService } from '../base/services/settings-service';
 import { SecureStorageService } from '../base/services/secure-storage-service';
 import { TextAssets } from '../base/services/text-assets';
 import { loadIconFonts } from '../platform/icon-fonts/load-icon-fonts';
 import { platform } from '../platform/platform';
+import { IMAGE_ASSETS } from './image-assets';
 import { MyApp, startUpOutcome } from './screens/my-app/my-app';
 import { MyAppAccess } from './services/my-app-access';
 import { PushNotificationsService } from './services/push-notifications-service';
@@ -28,6 +30,7 @@ export async function main(): Promise<void> {
   const appState = MyApp.getAppState();
   MyAppAccess.register({ getAppState: MyApp.getAppState, navigatorKey: MyApp.getNavigatorKey() });
   TextAssets.register(TRANSLATION_ASSETS);
+  AssetRegistry.register(IMAGE_ASSETS);
   await step('hosted services', () => drivers.hostedServices.initialize());
   await step('settings store', () => SettingsService.init());
   await step('secure store', () => SecureStorageService.init());
