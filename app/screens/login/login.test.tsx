@@ -160,6 +160,14 @@ describe('Login, signing in', () => {
     expect(screen.queryByText('Nome utente o password non validi.')).toBeNull();
   });
 
+  it('a refusal without a message from a reachable token endpoint stays a wrong password', async () => {
+    answers = { 'api/connect/token': { status: 400, body: JSON.stringify({ error: 'invalid_grant' }) } };
+    renderLogin();
+    await signIn('mario.rossi', 'sbagliata');
+    expect(screen.getByText('Nome utente o password non validi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Il servizio non è raggiungibile. Riprova più tardi.')).toBeNull();
+  });
+
   it.each([
     ['a blank user name', '   ', 'Demo2026!'],
     ['an empty password', 'mario.rossi', ''],

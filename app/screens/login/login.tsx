@@ -98,7 +98,6 @@ async function signIn(appState: AppState): Promise<void> {
   const { username, password } = appState.login;
   if (!isTyped(username.value) || !isTyped(password.value)) return;
   const typedName = String(username.value);
-  const requestSent = typedName.trim() !== '' && String(password.value) !== '' && !LoginApi.isApiMode(typedName);
   const result = await Dialogs.showLoadingAround(() => signInAndLoad(appState));
   if (result?.success === true) {
     appState.tabBarIndex = 0;
@@ -110,17 +109,17 @@ async function signIn(appState: AppState): Promise<void> {
     await Dialogs.showInfo(mode, ok);
     return;
   }
-  void Dialogs.showInfo(failureText(appState, result, requestSent), ok);
+  void Dialogs.showInfo(failureText(appState, result), ok);
 }
 
 /**
- * The back-end's own message when it sent one. A refusal without one after a request means the
- * token endpoint gave no answer or failed on its side: that is no wrong password.
+ * The back-end's own message when it sent one. A token endpoint that gave no answer or failed on
+ * its side without a message is no wrong password: it gets a text of its own.
  */
-function failureText(appState: AppState, result: LoginResult | undefined, requestSent: boolean): string {
+function failureText(appState: AppState, result: LoginResult | undefined): string {
   const message = result?.error?.message;
   if (message !== undefined && message !== '') return message;
-  if (result !== undefined && requestSent) return appState.getText('messageServiceUnreachable');
+  if (result?.unreachable === true) return appState.getText('messageServiceUnreachable');
   return appState.getText('messageUsernameOrPasswordInvalid');
 }
 

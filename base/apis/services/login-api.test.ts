@@ -69,7 +69,7 @@ describe('LoginApi.passwordLogin', () => {
   it('leaves the store on 503 and gives no error', async () => {
     await storeToken({ refreshToken: 'kept' });
     harness.backend.controls.failPath('POST', TOKEN_PATH, 503, '');
-    await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
+    await expect(signIn()).resolves.toEqual({ success: false, error: undefined, unreachable: true });
     expect(storedJson().refresh_token).toBe('kept');
   });
 
@@ -107,14 +107,14 @@ describe('LoginApi.passwordLogin', () => {
   it('fails as without an answer when the back-end does not answer in time, storing nothing', async () => {
     ApiService.requestTimeoutSeconds = 0.1;
     harness.backend.controls.setLatency(2000);
-    await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
+    await expect(signIn()).resolves.toEqual({ success: false, error: undefined, unreachable: true });
     expect(harness.fake.secureEntries().size).toBe(0);
     expect(harness.fake.consoleLines).toEqual(['[ApiService.postForm]: RequestTimeoutError: no answer within 0.1 s']);
   });
 
   it('offline fails without a request', async () => {
     harness.fake.goOffline();
-    await expect(signIn()).resolves.toEqual({ success: false, error: undefined });
+    await expect(signIn()).resolves.toEqual({ success: false, error: undefined, unreachable: true });
     expect(harness.backend.controls.requests()).toEqual([]);
   });
 

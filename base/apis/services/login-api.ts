@@ -32,10 +32,10 @@ export class LoginApi {
       grant_type: 'password',
       scope: ' offline_access',
     }));
-    if (!response) return new LoginResult(false);
+    if (!response) return new LoginResult(false, undefined, true);
     if (response.status === 200) return LoginApi.storeSignIn(response, login);
     if (response.status === 401) await SecureStorageService.clear();
-    return new LoginResult(false, ApiService.getErrorDtoFromResponse(response));
+    return new LoginResult(false, ApiService.getErrorDtoFromResponse(response), response.status >= 500 || undefined);
   }
 
   /** Renews the sign-in; a renewal asked for while one runs gets that one's result. */
