@@ -13,6 +13,7 @@ import { PUBLICATION_DETAIL, type NavigatorKey } from '../../services/app-naviga
 import { ChannelService } from '../../services/channel-service';
 import { navigatorKeyOf } from '../../services/navigator-key-of';
 import { AppState } from '../../state/app-state';
+import { KitGalleryDock } from '../kit-gallery/kit-gallery-dock';
 import { Loading } from '../loading/loading';
 import { DevicePanelDock } from './device-panel-dock';
 import { NAMED_ROUTES, PublicationDetailScreen, type RootScreen } from './named-routes';
@@ -24,6 +25,8 @@ const HOME_ROUTE = '/home';
 let appState: AppState | undefined;
 let navigatorKey: NavigatorKey | undefined;
 const container = createNavigationContainerRef<ParamListBase>();
+/** The root stack's container, for the views that draw on it and for tests; code elsewhere goes through the navigator key. */
+export const rootContainer = container;
 const pageNavigator = rootPageNavigator(container);
 let channelConfigured = false;
 let firstScreen: 'shell' | 'loading' | undefined;
@@ -121,6 +124,7 @@ export function MyApp() {
           {ready ? <DialogRouteHost navigation={container} /> : null}
         </NavigationContainer>
         <DevicePanelDock />
+        <KitGalleryDock appState={getAppState()} />
       </PageNavigatorContext.Provider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,157 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState as AppLifecycle } from 'react-native';
+
+import { TextComponent } from '../../../base/components/texts/text-component';
+import { Dialogs } from '../../../base/dialogs/dialogs';
+import type { FakeControls } from '../../../platform/fake/fake-platform';
+import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
+import { PUBLICATION_DETAIL } from '../../services/app-navigator';
+import { MyAppAccess } from '../../services/my-app-access';
+import { MyApp, rootContainer } from './my-app';
+import { NAMED_ROUTES } from './named-routes';
+
+jest.mock('../../../platform/web-view/web-view', () => ({ PlatformWebView: () => null }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// Each route shows a probe: a kit text named after the route.
+jest.mock('./named-routes', () => {
+  const names: string[] = jest.requireActual('./named-routes').NAMED_ROUTES.map((route: { name: string }) => route.name);
+  const { TextComponent: Probe } = jest.requireActual('../../../base/components/texts/text-component');
+  const { Text: PlainText } = jest.requireActual('react-native');
+  return {
+    NAMED_ROUTES: names.map((name) => ({ name, screen: () => <Probe testID={`route ${name}`} text={name} /> })),
+    PublicationDetailScreen: () => <PlainText testID="publication-detail">publication</PlainText>,
+  };
+});
+
+let controls: FakeControls;
+let lifecycle: ((state: string) => void) | undefined;
+
+// One platform for the file: the root view opens its channel once per process.
+beforeAll(() => {
+  controls = installFakePlatform();
+  MyAppAccess.register({ getAppState: MyApp.getAppState, navigatorKey: MyApp.getNavigatorKey() });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  jest.spyOn(AppLifecycle, 'addEventListener').mockImplementation((_type, listener) => {
+    lifecycle = listener as (state: string) => void;
+    return { remove: () => undefined };
+  });
+});
+
+async function renderApp() {
+  render(<MyApp />);
+  await act(async () => undefined);
+  return MyApp.getNavigatorKey().current!;
+}
+
+function navigation() {
+  return rootContainer;
+}
+
+function routeNames(): string[] {
+  return rootContainer.getRootState().routes.map((route) => route.name);
+}
+
+describe('MyApp', () => {
+  it('starts on the loading screen and keeps the same root store and navigator key', async () => {
+    jest.spyOn(MyApp.getAppState(), 'loadMainData').mockReturnValue(new Promise(() => undefined));
+    await renderApp();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(MyApp.getAppState()).toBe(MyApp.getAppState());
+    expect(MyApp.getNavigatorKey()).toBe(MyApp.getNavigatorKey());
+  });
+
+  it.each(NAMED_ROUTES.map(({ name }) => [name]))('shows %s at text scale 1.0', async (name) => {
+    const navigator = await renderApp();
+    act(() => void navigator.pushNamed(name));
+    expect(screen.getByTestId(`route ${name}`)).toHaveProp('allowFontScaling', false);
+  });
+
+  it('keeps the device text scale elsewhere', () => {
+    render(<TextComponent testID="free" text="free" />);
+    expect(screen.getByTestId('free')).toHaveProp('allowFontScaling', true);
+  });
+
+  it('puts a page pushed under the loading overlay above it, and back shows the overlay again', async () => {
+    const navigator = await renderApp();
+    const overlay = Dialogs.showLoading();
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialog-loading')).toBeTruthy();
+    let pageClosed = false;
+    act(() => void navigator.push(PUBLICATION_DETAIL, {}).then(() => (pageClosed = true)));
+    expect(routeNames().at(-1)).toBe(PUBLICATION_DETAIL);
+    expect(routeNames().at(-2)).toBe('Dialog');
+
+    act(() => navigation().goBack());
+    await act(async () => undefined);
+    expect(pageClosed).toBe(true);
+    expect(routeNames().at(-1)).toBe('Dialog');
+    // The overlay refuses the back action.
+    act(() => navigation().goBack());
+    expect(routeNames().at(-1)).toBe('Dialog');
+
+    act(() => overlay.close());
+    await act(async () => overlay.closed);
+    expect(routeNames()).not.toContain('Dialog');
+  });
+
+  it('closes the overlay route when its operation ends under a page, leaving the page open', async () => {
+    const navigator = await renderApp();
+    let finish: () => void = () => undefined;
+    const around = Dialogs.showLoadingAround(() => new Promise<void>((resolve) => (finish = resolve)));
+    await act(async () => undefined);
+    act(() => void navigator.push(PUBLICATION_DETAIL, {}));
+    await act(async () => {
+      finish();
+      await around;
+    });
+    expect(routeNames().slice(-1)).toEqual([PUBLICATION_DETAIL]);
+    expect(routeNames()).not.toContain('Dialog');
+    expect(screen.getByTestId('publication-detail')).toBeTruthy();
+  });
+
+  it('answers nothing for a confirmation closed by the back action', async () => {
+    await renderApp();
+    let answer: boolean | undefined | 'pending' = 'pending';
+    act(() => void Dialogs.showConfirmation('Sicuro?', 'Sì', 'No').then((value) => (answer = value)));
+    await act(async () => undefined);
+    expect(screen.getByText('Sicuro?')).toBeTruthy();
+    act(() => navigation().goBack());
+    await act(async () => undefined);
+    expect(answer).toBeUndefined();
+    expect(screen.queryByText('Sicuro?')).toBeNull();
+  });
+
+  it.each([
+    ['resumed', 'active', 1],
+    ['inactive', 'inactive', 0],
+    ['in the background', 'background', 0],
+  ])('hands the return to the foreground to the root store only when %s', async (_name, state, calls) => {
+    await renderApp();
+    const onResumed = jest.spyOn(MyApp.getAppState(), 'onResumed').mockResolvedValue();
+    act(() => lifecycle?.(state));
+    expect(onResumed).toHaveBeenCalledTimes(calls);
+  });
+
+  it('shows "/home" as the only page when the resumed sign-in check fails, and reports a failing resume', async () => {
+    await renderApp();
+    const appState = MyApp.getAppState();
+    jest.spyOn(appState, 'onResumed').mockImplementationOnce(async (navigateHome) => navigateHome());
+    act(() => lifecycle?.('active'));
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['/home']);
+
+    const failure = new Error('verify');
+    jest.spyOn(appState, 'onResumed').mockRejectedValueOnce(failure);
+    await act(async () => lifecycle?.('active'));
+    expect(controls.crashReports).toContainEqual({ error: failure, reason: '[MyApp.didChangeAppLifecycleState]: resumed' });
+  });
+
+  it('opens the channel of the native monitor', async () => {
+    await renderApp();
+    await expect(controls.channel.callFromNative('outBeacon')).resolves.toBe(true);
+  });
+});
