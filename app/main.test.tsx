@@ -6,6 +6,7 @@ import type { FakeControls } from '../platform/fake/fake-platform';
 jest.mock('../platform/web-view/web-view', () => ({ PlatformWebView: () => null }));
 
 // Start-up keeps process-wide values (the root store, the navigator): each test loads the modules afresh.
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the app's modules afresh, after its own fake platform */
 function loadMain() {
   let controls!: FakeControls;
   let modules!: {
@@ -25,6 +26,7 @@ function loadMain() {
   });
   return { controls, ...modules };
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const originalOs = Platform.OS;
 afterEach(() => {
