@@ -13,9 +13,10 @@ test.describe('the shared components in the browser', () => {
   test.use({ locale: 'it-IT' });
 
   test.beforeEach(async ({ page, appUrl }) => {
-    await page.goto(appUrl);
-    await page.getByTestId('kit-gallery-link').click();
-    await expect(page.getByTestId('kit-glyphs-ready')).toBeVisible();
+    await page.goto(`${appUrl}?kitGallery=1`);
+    await page.getByTestId('kit-gallery-open').click();
+    await expect(page.getByTestId('kit-gallery')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
   });
 
   test('draw their icon fonts and pictures', async ({ page }, testInfo) => {
@@ -67,9 +68,9 @@ test.describe('the shared components in the browser', () => {
     await expect(page.getByTestId('picker-page')).toHaveCount(0);
     await expect(page.getByTestId('picker')).toContainText('Tarsello Servizi Srl');
     await page.getByTestId('card').click();
-    await expect(page.getByTestId('pushed-page')).toContainText('Dettaglio');
+    await expect(page.getByTestId('kit-card-detail')).toContainText('Dettaglio');
     await pictureOf(page, testInfo.outputPath('card-detail.png'));
-    await page.getByTestId('pushed-page').getByTestId('app-bar-back').click();
-    await expect(page.getByTestId('pushed-page')).toHaveCount(0);
+    await page.getByTestId('kit-card-detail').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('kit-card-detail')).toHaveCount(0);
   });
 });

@@ -7,7 +7,6 @@ import type { LoginResult } from '../../../base/apis/dtos/login-result';
 import { ApiService } from '../../../base/apis/services/api-service';
 import { LoginApi } from '../../../base/apis/services/login-api';
 import { PrimaryButtonComponent } from '../../../base/components/buttons/primary-button-component';
-import { LinkButtonComponent } from '../../../base/components/buttons/link-button-component';
 import { SecondaryButtonComponent } from '../../../base/components/buttons/secondary-button-component';
 import { TextFieldComponent } from '../../../base/components/fields/text-field-component';
 import { H1Component } from '../../../base/components/texts/h1-component';
@@ -17,7 +16,6 @@ import { FocusNode } from '../../../base/models/focus-node';
 import { FieldState } from '../../../base/states/field-state';
 import { DevicePanel } from '../../components/device-panel';
 import type { AppState } from '../../state/app-state';
-import { KitGallery } from './kit-gallery';
 
 type BackendStatus = { kind: 'checking' } | { kind: 'reached'; status: number } | { kind: 'unreachable' };
 
@@ -37,7 +35,6 @@ export const PreviewSignIn = observer(function PreviewSignIn({ appState }: { app
   });
   const [status, setStatus] = useState<BackendStatus>({ kind: 'checking' });
   const [signedIn, setSignedIn] = useState(false);
-  const [showKit, setShowKit] = useState(false);
 
   useEffect(() => {
     ApiService.get('api/v1/shared/settings').then((response) =>
@@ -76,7 +73,6 @@ export const PreviewSignIn = observer(function PreviewSignIn({ appState }: { app
     setSignedIn(false);
   };
 
-  if (showKit) return <KitGallery appState={appState} onClose={() => setShowKit(false)} />;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <H1Component text={appState.getText('employeeAccess')} />
@@ -104,7 +100,6 @@ export const PreviewSignIn = observer(function PreviewSignIn({ appState }: { app
         </>
       )}
       <DevicePanel />
-      <LinkButtonComponent testID="kit-gallery-link" text={appState.getText('componentGallery')} onPressed={() => setShowKit(true)} />
     </ScrollView>
   );
 });
