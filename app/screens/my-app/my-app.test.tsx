@@ -52,7 +52,7 @@ function navigation() {
 }
 
 function routeNames(): string[] {
-  return rootContainer.getRootState().routes.map((route) => route.name);
+  return (rootContainer.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 describe('MyApp', () => {

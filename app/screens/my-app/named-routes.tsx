@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
+import { Login } from '../login/login';
+import { NavigatorTab } from '../navigator-tab/navigator-tab';
 import { PlaceholderScreen } from '../placeholder/placeholder-screen';
 
 /** A screen the root stack builds with the root store. */
@@ -15,12 +17,12 @@ function placeholder(title: string, key?: string): RootScreen {
 
 /** The named routes, each shown at text scale 1.0 with the root store. */
 export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
-  { name: '/home', screen: placeholder('Home', 'home') },
+  { name: '/home', screen: NavigatorTab },
   { name: '/events', screen: placeholder('Events', 'events') },
   { name: '/news', screen: placeholder('News', 'news') },
   { name: '/documentation', screen: placeholder('Documentation') },
   { name: '/whoWeAre', screen: placeholder('Who we are', 'whoWeAre') },
-  { name: '/login', screen: placeholder('Login', 'login') },
+  { name: '/login', screen: Login },
   { name: '/publicationList', screen: placeholder('') },
   { name: '/addressBookMail', screen: placeholder('Mail') },
   { name: '/cookhouse', screen: placeholder('Canteen', 'cookHouse') },
