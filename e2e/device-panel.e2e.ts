@@ -4,12 +4,15 @@ const COMPANY_UUID = 'B9407F30-F5F8-466E-AFF9-25556B57FE6D';
 
 test('the device panel stays hidden unless the preview is opened with it', async ({ page, appUrl }) => {
   await page.goto(appUrl);
-  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByTestId('navigator-tab')).toBeVisible();
+  await expect(page.getByTestId('device-panel-open')).toHaveCount(0);
   await expect(page.getByTestId('device-panel')).toHaveCount(0);
 });
 
 test('the device panel switches the fake device and calls from the native monitor', async ({ page, appUrl }, testInfo) => {
   await page.goto(`${appUrl}?devicePanel=1`);
+  await expect(page.getByTestId('navigator-tab')).toBeVisible();
+  await page.getByTestId('device-panel-open').click();
   const panel = page.getByTestId('device-panel');
   await expect(panel).toBeVisible();
   const device = () =>

@@ -2,7 +2,8 @@ import { expect, test } from './fixtures';
 
 test('typing inside a field keeps the caret where the user put it', async ({ page, appUrl }) => {
   await page.goto(appUrl);
-  const field = page.getByTestId('username-field');
+  await page.getByTestId('home-login').click();
+  const field = page.getByTestId('login-username');
   await field.click();
   await page.keyboard.type('mario');
   await page.keyboard.press('Home');

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
+import { PublicHomePlaceholder } from '../placeholder/public-home-placeholder';
 import { TabPlaceholder } from './tab-placeholder';
 
 export interface TabScreenProps {
@@ -23,7 +24,7 @@ export type TabScreenName =
 
 /** The screen behind each tab; a screen still to be built shows its title until it is plugged in here. */
 export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> = {
-  Home: ({ appState }) => <TabPlaceholder title={appState.getText('home')} />,
+  Home: ({ appState }) => <PublicHomePlaceholder appState={appState} />,
   News: ({ appState }) => <TabPlaceholder title={appState.getText('news')} />,
   ScanDocument: ({ appState }) => <TabPlaceholder title={appState.getText('scanDocument')} />,
   Events: ({ appState }) => <TabPlaceholder title={appState.getText('events')} />,
