@@ -1,5 +1,6 @@
 import type { Drivers } from './drivers';
 import { createNativeAnalytics } from './native/native-analytics';
+import { createNativeAppLauncher } from './native/native-app-launcher';
 import { createNativeAppInfo } from './native/native-app-info';
 import { createNativeBeaconRanging } from './native/native-beacon-ranging';
 import { createNativeBluetooth } from './native/native-bluetooth';
@@ -43,6 +44,7 @@ export function createDefaultPlatform(): Drivers {
     appInfo: createNativeAppInfo(),
     fileViewer: createNativeFileViewer(),
     urlLauncher: createNativeUrlLauncher(),
+    appLauncher: createNativeAppLauncher(),
     hostedServices: createNativeHostedServices(),
     orientation: createNativeOrientation(),
     uncaughtErrors: createNativeUncaughtErrors(),

@@ -2,6 +2,7 @@ import type { AnalyticsValue, Drivers } from './drivers';
 import { createFakePushMessaging, type FakePushControls } from './fake/fake-push-messaging';
 import { createWebAnalytics } from './web/web-analytics';
 import { createWebAppInfo } from './web/web-app-info';
+import { createWebAppLauncher } from './web/web-app-launcher';
 import { createWebConfig } from './web/web-config';
 import { createWebCrashReporter } from './web/web-crash-reporter';
 import { createWebFileViewer } from './web/web-file-viewer';
@@ -63,6 +64,7 @@ export function createDefaultPlatform(): Drivers {
     appInfo: createWebAppInfo(),
     fileViewer: createWebFileViewer(files),
     urlLauncher: createWebUrlLauncher(),
+    appLauncher: createWebAppLauncher(),
     hostedServices: createWebHostedServices(),
     orientation: createWebOrientation(),
     uncaughtErrors: createWebUncaughtErrors(),

@@ -280,6 +280,23 @@ export interface UrlLauncherDriver {
   openExternal(url: string): Promise<boolean>;
 }
 
+/**
+ * Outside applications by their platform identifiers. Every operation answers false where the
+ * platform cannot do it, so callers need no platform test of their own.
+ */
+export interface AppLauncherDriver {
+  /** Whether the application with this Android package identifier is installed. */
+  isAppInstalled(packageId: string): Promise<boolean>;
+  /** Opens the installed application by its Android package identifier; false when it cannot be started. */
+  openApp(packageId: string): Promise<boolean>;
+  /** Starts an Android view intent on the address; false when nothing handles it. */
+  openViewIntent(url: string): Promise<boolean>;
+  /** Whether some application on the device takes the address. */
+  canLaunchUrl(url: string): Promise<boolean>;
+  /** Hands the address to the application that takes it; false when none did. */
+  launchUrl(url: string): Promise<boolean>;
+}
+
 /** The hosted services platform that push messaging, analytics and crash reporting rest on. */
 export interface HostedServicesDriver {
   /** Sets the platform up with its default configuration; fails when that configuration is missing. */
@@ -319,6 +336,7 @@ export interface Drivers {
   appInfo: AppInfoDriver;
   fileViewer: FileViewerDriver;
   urlLauncher: UrlLauncherDriver;
+  appLauncher: AppLauncherDriver;
   hostedServices: HostedServicesDriver;
   orientation: OrientationDriver;
   uncaughtErrors: UncaughtErrorsDriver;

@@ -9,6 +9,7 @@ import type {
 } from '../drivers';
 import { createFetchHttp } from '../shared/fetch-http';
 import { createFakeAnalytics, type FakeAnalyticsEvent } from './fake-analytics';
+import { createFakeAppLauncher, type FakeAppLauncherControls } from './fake-app-launcher';
 import { createFakeBeaconRanging, type FakeBeaconControls } from './fake-beacon-ranging';
 import { createFakeBluetooth, type FakeBluetoothControls } from './fake-bluetooth';
 import { createFakeCrashReporter } from './fake-crash-reporter';
@@ -66,6 +67,8 @@ export interface FakeControls {
   appInfo: ApplicationInfo;
   /** The addresses handed to an outside application, in order. */
   externalUrls: string[];
+  /** Installed apps and launchable addresses, and the launches made. */
+  appLauncher: FakeAppLauncherControls;
   /** Hosted services, orientation and uncaught errors, as start-up prepares them. */
   startUp: FakeStartUpControls;
 }
@@ -93,6 +96,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
   const analytics = createFakeAnalytics();
   const fileViewer = createFakeFileViewer();
   const urlLauncher = createFakeUrlLauncher();
+  const appLauncher = createFakeAppLauncher();
   const startUp = createFakeStartUpServices();
 
   const controls: FakeControls = {
@@ -128,6 +132,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     fileViewer: fileViewer.controls,
     appInfo: { version: '1.0.0', buildNumber: '1' },
     externalUrls: urlLauncher.opened,
+    appLauncher: appLauncher.controls,
     startUp: startUp.controls,
   };
 
@@ -151,6 +156,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     appInfo: { read: async () => ({ ...controls.appInfo }) },
     fileViewer: fileViewer.driver,
     urlLauncher: urlLauncher.driver,
+    appLauncher: appLauncher.driver,
     ...startUp.drivers,
   };
 
