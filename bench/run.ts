@@ -2,11 +2,12 @@
 // data, with their ratio (below 1.00 is better). Each module gives its figures; add new ones here.
 import { addressBookFigures } from './address-book-figures';
 import { printFigure, type Figure } from './bench-kit';
+import { coldStartFigures } from './cold-start-figures';
 import { mainDataFigures } from './main-data-figures';
 import { publicationsFigures } from './publications-figures';
 import { restFigures } from './rest-figures';
 
-const modules: (() => Promise<Figure[]>)[] = [restFigures, addressBookFigures, publicationsFigures, mainDataFigures];
+const modules: (() => Promise<Figure[]>)[] = [restFigures, addressBookFigures, publicationsFigures, mainDataFigures, coldStartFigures];
 
 async function main(): Promise<void> {
   for (const figures of modules) {
