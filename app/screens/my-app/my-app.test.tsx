@@ -14,7 +14,10 @@ jest.mock('../../../platform/web-view/web-view', () => ({ PlatformWebView: () =>
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Each route shows a probe: a kit text named after the route.
 jest.mock('./named-routes', () => {
-  const names: string[] = jest.requireActual('./named-routes').NAMED_ROUTES.map((route: { name: string }) => route.name);
+  const names = [
+    '/home', '/events', '/news', '/documentation', '/whoWeAre', '/login', '/publicationList',
+    '/addressBookMail', '/cookhouse', '/diseaseCommunication', '/academyDetail', '/profile', '/timeSheet', '/onboarding',
+  ];
   const { TextComponent: Probe } = jest.requireActual('../../../base/components/texts/text-component');
   const { Text: PlainText } = jest.requireActual('react-native');
   return {
