@@ -69,8 +69,7 @@ describe('NavigatorTab, the tab sets', () => {
     appState.login.isLogged = isLogged;
     renderShell();
     expect(labels()).toEqual(expected);
-    expect(bodyTitle()).toBe('Home');
-    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^tab-body-/).map((body) => body.props.testID)).toEqual([isLogged ? 'tab-body-HomeLogged' : 'tab-body-Home']);
 
     await tap(3);
     expect(appState.tabBarIndex).toBe(3);

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
+
+import { ApiService } from '../../../base/apis/services/api-service';
+import { DialogHost } from '../../../base/dialogs/dialog-host';
+import { dialogStack } from '../../../base/dialogs/dialogs';
+import { SettingsService } from '../../../base/services/settings-service';
+import { TextAssets } from '../../../base/services/text-assets';
+import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
+import { PublicationItemDto } from '../../api/dtos/publication-item-dto';
+import { SettingsDto } from '../../api/dtos/settings-dto';
+import type { AppNavigator } from '../../services/app-navigator';
+import { MyAppAccess } from '../../services/my-app-access';
+import { applyStartUpSettings } from '../../start-up-settings';
+import { AppState } from '../../state/app-state';
+import { TRANSLATION_ASSETS } from '../../translation-assets';
+import { Home } from './home';
+
+jest.mock('../../../platform/web-view/web-view', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { PlatformWebView: (props: object) => createElement(View, props) };
+});
+
+const WIDTH = 390;
+
+let appState: AppState;
+let navigator: jest.Mocked<AppNavigator>;
+
+function publication(id: string, type: number): PublicationItemDto {
+  const item = new PublicationItemDto(id, type);
+  item.title = `Titolo ${id}`;
+  item.date = '2026-03-02T09:00:00';
+  return item;
+}
+
+function fill(news: number, events: number): void {
+  runInAction(() => {
+    appState.publication.news.replace(Array.from({ length: news }, (_v, i) => publication(`n${i}`, 0)));
+    appState.publication.events.replace(Array.from({ length: events }, (_v, i) => publication(`e${i}`, 1)));
+  });
+}
+
+function settings(): SettingsDto {
+  return SettingsDto.fromJson({
+    websiteUrl: 'https://www.tarsello-vemani.test/',
+    socialLinkLinkedIn: 'https://linkedin.test/tev',
+    socialLinkYoutube: 'https://youtube.test/tev',
+    socialLinkFacebook: '',
+  });
+}
+
+beforeEach(async () => {
+  installFakePlatform();
+  TextAssets.register(TRANSLATION_ASSETS);
+  await SettingsService.init();
+  applyStartUpSettings({ productionApiUrl: 'https://backend.test/', testApiUrl: 'https://test-backend.test/', oauthClientId: 'app', testModeUsername: 't', productionModeUsername: 'p' });
+  ApiService.setProductionMode();
+  appState = new AppState();
+  await appState.init();
+  await appState.load();
+  navigator = { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
+  MyAppAccess.register({ getAppState: () => appState, navigatorKey: { current: navigator } });
+});
+
+afterEach(() => {
+  act(() => dialogStack.current().forEach((dialog) => dialog.close()));
+});
+
+function renderHome(): void {
+  render(
+    <>
+      <Home appState={appState} />
+      <DialogHost />
+    </>,
+  );
+  for (const carousel of ['home-news', 'home-events']) {
+    const box = screen.queryByTestId(carousel);
+    if (box) fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 280 } } });
+  }
+}
+
+/** Swipes a carousel until the page at `slot` (the first copy counts as 0) has settled in the centre. */
+function settleOn(carousel: string, slot: number, fraction = 1): void {
+  act(() => {
+    fireEvent(screen.getByTestId(`${carousel}-scroll`), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: slot * WIDTH * fraction, y: 0 } } });
+  });
+}
+
+const dots = () => screen.queryAllByTestId(/^home-dot-/);
+const selectedDots = () => dots().filter((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === 'rgba(0, 0, 0, 0.9)').map((dot) => dot.props.testID as string);
+
+describe('Home', () => {
+  it.each([
+    ['no news and no events', 0, 0],
+    ['three news and one event', 3, 1],
+    ['one event and no news', 0, 1],
+  ])('with %s shows one dot per news item and the carousels of the lists that hold items', (_name, news, events) => {
+    fill(news, events);
+    renderHome();
+    expect(dots()).toHaveLength(news);
+    expect(screen.queryByTestId('home-news') !== null).toBe(news > 0);
+    expect(screen.queryByTestId('home-news-title') !== null).toBe(news > 0);
+    expect(screen.queryByTestId('home-events') !== null).toBe(events > 0);
+    expect(screen.queryAllByTestId(/^home-news-page-/)).toHaveLength(news);
+    expect(screen.queryAllByTestId(/^home-events-page-/)).toHaveLength(events);
+    expect(screen.getByTestId('home-login')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-website')).toBeOnTheScreen();
+  });
+
+  it('shows the titles of the news on its cards and sends the view event', () => {
+    fill(2, 0);
+    const logEvent = jest.spyOn(appState, 'logEvent');
+    renderHome();
+    expect(screen.getByText('Titolo n1')).toBeOnTheScreen();
+    expect(logEvent).toHaveBeenCalledWith({ Category: 'home', Action: 'section', Label: 'view' });
+  });
+
+  it('fills the dot of the news page that settles in the centre, also after wrapping past the last page', () => {
+    fill(3, 0);
+    renderHome();
+    expect(selectedDots()).toEqual(['home-dot-0']);
+    settleOn('home-news', 2);
+    expect(appState.current).toBe(1);
+    expect(selectedDots()).toEqual(['home-dot-1']);
+    // Slot 0 is the copy of the last page before the first.
+    settleOn('home-news', 0);
+    expect(selectedDots()).toEqual(['home-dot-2']);
+  });
+
+  it('leaves the dots alone when the events carousel changes page', () => {
+    fill(2, 2);
+    renderHome();
+    settleOn('home-events', 2, 0.9);
+    expect(appState.current).toBe(0);
+    expect(selectedDots()).toEqual(['home-dot-0']);
+  });
+
+  it('a tap on a dot moves the news carousel to that page', () => {
+    jest.useFakeTimers();
+    try {
+      fill(3, 0);
+      renderHome();
+      fireEvent.press(screen.getByTestId('home-dot-2'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(selectedDots()).toEqual(['home-dot-2']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the login button pushes the sign-in route', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('home-login'));
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('without settings shows no social card and the website button sends its event and opens nothing', () => {
+    const logEvent = jest.spyOn(appState, 'logEvent');
+    renderHome();
+    expect(screen.queryByTestId('home-linkedin')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-website'));
+    expect(logEvent).toHaveBeenCalledWith({ Category: 'home', Action: '', Label: 'open social' });
+    expect(dialogStack.current()).toEqual([]);
+  });
+
+  it('with settings shows the three social cards, an empty link included, and opens the website', () => {
+    appState.settings = settings();
+    renderHome();
+    expect(screen.getByTestId('home-linkedin')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-youtube')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-facebook')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('home-website'));
+    expect(dialogStack.current().map(({ content }) => content)).toEqual([expect.objectContaining({ kind: 'webPage', url: 'https://www.tarsello-vemani.test/' })]);
+  });
+
+  it('shows settings that arrive after it was drawn', () => {
+    renderHome();
+    act(() => {
+      appState.settings = settings();
+    });
+    expect(screen.getByTestId('home-linkedin')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PrimaryButtonComponent } from '../../../base/components/buttons/primary-button-component';
+import { SecondaryButtonComponent } from '../../../base/components/buttons/secondary-button-component';
+import { ImageComponent } from '../../../base/components/others/image-component';
+import { H1Component } from '../../../base/components/texts/h1-component';
+import { Dialogs } from '../../../base/dialogs/dialogs';
+import { paddingStyle } from '../../../base/theme/custom-theme';
+import type { PublicationItemDto } from '../../api/dtos/publication-item-dto';
+import { AppBarComponent } from '../../components/app-bar-component';
+import { CardComponent } from '../../components/card-component';
+import { Carousel, CarouselController } from '../../components/carousel';
+import { APP_ICONS } from '../../components/icon-glyphs';
+import { IconCardComponent } from '../../components/icon-card-component';
+import { PublicationType } from '../../models/publication-type';
+import { ProjectTheme } from '../../project-theme';
+import { MyAppAccess } from '../../services/my-app-access';
+import type { AppState } from '../../state/app-state';
+import { PublicationDetailScreen } from '../my-app/named-routes';
+
+export interface HomeProps {
+  appState: AppState;
+}
+
+const LOGO_HEIGHT = 40;
+const LOGO_WIDTH = (LOGO_HEIGHT * 1077) / 180;
+
+/** The public home: the way to the sign-in, the news and events carousels, the website and the social pages. */
+export const Home = observer(function Home({ appState }: HomeProps) {
+  const [carouselController] = useState(() => new CarouselController());
+  const screen = useWindowDimensions();
+  const { news, events } = appState.publication;
+  const settings = appState.settings;
+  const carouselHeight = ProjectTheme.isTablet(screen) ? 520 : 280;
+
+  useEffect(() => {
+    void appState.logEvent({ Category: 'home', Action: 'section', Label: 'view' });
+  });
+
+  const card = (type: number) =>
+    function PublicationPage(item: PublicationItemDto, index: number) {
+      return (
+        <View style={styles.cardPage}>
+          <CardComponent
+            testID={`home-${type === PublicationType.news ? 'news' : 'events'}-card-${index}`}
+            appState={appState}
+            model={item.toCardModel()}
+            detail={<PublicationDetailScreen appState={appState} />}
+          />
+        </View>
+      );
+    };
+
+  return (
+    <SafeAreaView testID="home-screen" style={styles.page} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={paddingStyle(ProjectTheme.smallScreenPadding)}>
+        <ImageComponent testID="home-logo" asset="assets/logo/logo.png" style={styles.logo} />
+        <H1Component testID="home-employee" text={appState.getText('areYouEmployee')} textAlign="center" />
+        <PrimaryButtonComponent
+          testID="home-login"
+          text={appState.getText('login')}
+          textAlign="center"
+          onPressed={() => void MyAppAccess.getNavigatorKey()?.current?.pushNamed('/login')}
+        />
+        {news.length > 0 ? <H1Component testID="home-news-title" text={appState.getText('news')} /> : null}
+        {news.length > 0 ? (
+          <View style={{ height: carouselHeight }}>
+            <Carousel
+              testID="home-news"
+              items={news.slice()}
+              controller={carouselController}
+              onPageChanged={(index) => appState.setCurrent(index)}
+              renderPage={card(PublicationType.news)}
+            />
+          </View>
+        ) : null}
+        <View testID="home-dots" style={styles.dots}>
+          {news.map((item, index) => (
+            <Pressable
+              key={`${item.id}-${index}`}
+              testID={`home-dot-${index}`}
+              role="button"
+              aria-selected={appState.current === index}
+              onPress={() => carouselController.animateToPage(index)}
+              style={[styles.dot, appState.current === index ? styles.dotSelected : undefined]}
+            />
+          ))}
+        </View>
+        {events.length > 0 ? <H1Component testID="home-events-title" text={appState.getText('events')} /> : null}
+        {events.length > 0 ? (
+          <View style={[styles.events, { height: carouselHeight }]}>
+            <Carousel testID="home-events" items={events.slice()} viewportFraction={0.9} renderPage={card(PublicationType.events)} />
+          </View>
+        ) : null}
+        <SecondaryButtonComponent testID="home-website" text={appState.getText('websiteUrl')} style={styles.websiteText} onPressed={() => openWebsite(appState)} />
+        <View testID="home-social" style={styles.social}>
+          <View style={styles.blank} />
+          {settings ? <IconCardComponent testID="home-linkedin" icon={APP_ICONS.linkedIn} url={settings.socialLinkLinkedIn} appState={appState} action="Linkedin" /> : <View />}
+          {settings ? <IconCardComponent testID="home-youtube" icon={APP_ICONS.youTube} url={settings.socialLinkYoutube} appState={appState} action="YouTube" /> : <View />}
+          {settings ? <IconCardComponent testID="home-facebook" icon={APP_ICONS.facebook} url={settings.socialLinkFacebook} appState={appState} action="Facebook" /> : <View />}
+          <View style={styles.blank} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+/** The company website in the full-screen web page; without the settings there is no address, and nothing opens. */
+export function openWebsite(appState: AppState): void {
+  void appState.logEvent({ Category: 'home', Action: '', Label: 'open social' });
+  const settings = appState.settings;
+  if (!settings) return;
+  void Dialogs.openWebView(settings.websiteUrl, { appBar: new AppBarComponent({ title: '', close: true }).build() });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ProjectTheme.defaultBackgroundColor },
+  logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH, alignSelf: 'flex-start' },
+  cardPage: { flex: 1, justifyContent: 'center', paddingBottom: 15 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 30 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 4, marginVertical: 8, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dotSelected: { backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  events: { marginBottom: 50 },
+  websiteText: { color: ProjectTheme.mainBlue, fontSize: 18, textAlign: 'center' },
+  social: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  blank: { width: 20 },
+});
