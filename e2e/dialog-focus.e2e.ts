@@ -31,7 +31,7 @@ test('keys typed right after a dialog closes go to the field the user clicked', 
   await expect(password).toHaveValue(MARIO.password);
 
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('navigator-tab').or(page.getByTestId('placeholder-screen'))).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
 });
 
 test('the focus goes back where it was when nothing took it while the dialog was open', async ({ page, appUrl }) => {

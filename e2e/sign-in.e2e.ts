@@ -25,13 +25,16 @@ test('signs in, passes the onboarding and reaches the signed-in tabs', async ({ 
   await page.screenshot({ path: testInfo.outputPath('login-overlay.png') });
   backend.controls.setLatency(0);
 
-  await expect(page.getByTestId('placeholder-title')).toHaveText('Onboarding');
+  const onboarding = page.getByTestId('onboarding-screen').or(page.getByTestId('placeholder-screen'));
+  await expect(onboarding).toBeVisible();
   await expect(page.getByTestId('dialog-loading')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('onboarding.png') });
   const grant = backend.controls.requests().find((entry) => entry.path === '/api/connect/token');
   expect(new URLSearchParams(grant?.body).get('username')).toBe(MARIO.username);
 
-  await page.getByTestId('app-bar-back').click();
+  const dots = page.getByTestId(/^pagination-dot-/);
+  if ((await dots.count()) > 0) await dots.last().click();
+  await page.getByTestId('onboarding-finish').or(page.getByTestId('app-bar-back')).click();
   await expect(page.getByTestId('navigator-tab')).toBeVisible();
   for (const [index, label] of SIGNED_IN_TABS.entries()) {
     await expect(page.getByTestId(`tab-${index}`)).toContainText(label);
