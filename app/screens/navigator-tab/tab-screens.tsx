@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
-import { PublicHomePlaceholder } from '../placeholder/public-home-placeholder';
+import { Home } from '../home/home';
+import { WhoWeAre } from '../who-we-are/who-we-are';
 import { HomeLogged } from '../home-logged/home-logged';
 import { TabPlaceholder } from './tab-placeholder';
 
@@ -25,11 +26,11 @@ export type TabScreenName =
 
 /** The screen behind each tab; a screen still to be built shows its title until it is plugged in here. */
 export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> = {
-  Home: ({ appState }) => <PublicHomePlaceholder appState={appState} />,
+  Home: ({ appState }) => <Home appState={appState} />,
   News: ({ appState }) => <TabPlaceholder title={appState.getText('news')} />,
   ScanDocument: ({ appState }) => <TabPlaceholder title={appState.getText('scanDocument')} />,
   Events: ({ appState }) => <TabPlaceholder title={appState.getText('events')} />,
-  WhoWeAre: ({ appState }) => <TabPlaceholder title={appState.getText('whoWeAre')} />,
+  WhoWeAre: ({ appState }) => <WhoWeAre appState={appState} />,
   HomeLogged: ({ appState, onTapTabBar }) => <HomeLogged appState={appState} onTapTabBar={onTapTabBar} />,
   HrPublication: ({ appState }) => <TabPlaceholder title={appState.getText('hrCenter')} />,
   Cookhouse: ({ appState }) => <TabPlaceholder title={appState.getText('cookHouse')} />,
