@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import type { AppState } from '../../state/app-state';
 import { Login } from '../login/login';
 import { NavigatorTab } from '../navigator-tab/navigator-tab';
+import { Onboarding } from '../onboarding/onboarding';
 import { PlaceholderScreen } from '../placeholder/placeholder-screen';
+import { ProfileDetail } from '../profile-detail/profile-detail';
+import { WhoWeAre } from '../who-we-are/who-we-are';
 
 /** A screen the root stack builds with the root store. */
 export type RootScreen = ComponentType<{ appState: AppState }>;
@@ -21,16 +24,16 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/events', screen: placeholder('Events', 'events') },
   { name: '/news', screen: placeholder('News', 'news') },
   { name: '/documentation', screen: placeholder('Documentation') },
-  { name: '/whoWeAre', screen: placeholder('Who we are', 'whoWeAre') },
+  { name: '/whoWeAre', screen: WhoWeAre },
   { name: '/login', screen: Login },
   { name: '/publicationList', screen: placeholder('') },
   { name: '/addressBookMail', screen: placeholder('Mail') },
   { name: '/cookhouse', screen: placeholder('Canteen', 'cookHouse') },
   { name: '/diseaseCommunication', screen: placeholder('Sick-leave communication') },
   { name: '/academyDetail', screen: placeholder('Course') },
-  { name: '/profile', screen: placeholder('Profile') },
+  { name: '/profile', screen: ProfileDetail },
   { name: '/timeSheet', screen: placeholder('Time sheet') },
-  { name: '/onboarding', screen: placeholder('Onboarding') },
+  { name: '/onboarding', screen: Onboarding },
 ];
 
 /** The publication opened by a push message or a card; it keeps the device's text scale. */
