@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   menuTop: { marginTop: 20 },
   buttonIcon: { width: 30, height: 30 },
   websiteSpace: { marginTop: 20 },
-  websiteText: { color: ProjectTheme.mainBlue, fontSize: 18 },
+  websiteText: { color: ProjectTheme.mainBlue, fontSize: 18, textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 40 },
   socialBlank: { width: 20 },
   endBlank: { height: 20 },
