@@ -30,7 +30,7 @@ export interface CarouselProps<T> {
 }
 
 /** How small the neighbours of the centre page are drawn. */
-const NEIGHBOUR_SCALE = 0.7;
+const NEIGHBOUR_SCALE = 0.85;
 /** A scroll that has been still this long has ended, also where the platform sends no momentum end (the browser). */
 const SETTLE_DELAY_MS = 120;
 

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 30, backgroundColor: ProjectTheme.mainBlue },
   page: { flex: 1, justifyContent: 'center' },
   spacer: { flex: 1 },
-  picturePart: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 20 },
+  picturePart: { alignItems: 'center', justifyContent: 'center', paddingTop: 20 },
   texts: { flex: 6, alignItems: 'center' },
   buttonPart: { height: 75, alignItems: 'center', justifyContent: 'center' },
   finishBox: { width: 250, height: 70, paddingBottom: 25 },

@@ -9,7 +9,8 @@ export interface PaginationSwiperProps {
 /** Full-width pages swiped sideways, only the shown one and its neighbours built, with the dot row over their bottom. */
 export function PaginationSwiper({ pageCount, builder }: PaginationSwiperProps) {
   const [currentPage, setCurrentPage] = useState(0);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width, height } = size;
   const pages = Array.from({ length: pageCount }, (_value, page) => page);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -17,7 +18,7 @@ export function PaginationSwiper({ pageCount, builder }: PaginationSwiperProps) 
     setCurrentPage(page);
   };
   return (
-    <View testID="pagination-swiper" style={styles.stack} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View testID="pagination-swiper" style={styles.stack} onLayout={(event: LayoutChangeEvent) => setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
       {width > 0 ? (
         <ScrollView
           testID="pagination-swiper-pages"
@@ -28,7 +29,7 @@ export function PaginationSwiper({ pageCount, builder }: PaginationSwiperProps) 
           onScroll={onScroll}
         >
           {pages.map((page) => (
-            <View key={page} testID={`onboarding-page-${page}`} style={{ width }}>
+            <View key={page} testID={`onboarding-page-${page}`} style={{ width, height }}>
               {Math.abs(page - currentPage) <= 1 ? builder(page) : null}
             </View>
           ))}
