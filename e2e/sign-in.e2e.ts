@@ -25,16 +25,16 @@ test('signs in, passes the onboarding and reaches the signed-in tabs', async ({ 
   await page.screenshot({ path: testInfo.outputPath('login-overlay.png') });
   backend.controls.setLatency(0);
 
-  const onboarding = page.getByTestId('onboarding-screen').or(page.getByTestId('placeholder-screen'));
+  const onboarding = page.getByTestId('onboarding-screen');
   await expect(onboarding).toBeVisible();
   await expect(page.getByTestId('dialog-loading')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('onboarding.png') });
   const grant = backend.controls.requests().find((entry) => entry.path === '/api/connect/token');
   expect(new URLSearchParams(grant?.body).get('username')).toBe(MARIO.username);
 
-  const dots = page.getByTestId(/^pagination-dot-/);
-  if ((await dots.count()) > 0) await dots.last().click();
-  await page.getByTestId('onboarding-finish').or(page.getByTestId('app-bar-back')).click();
+  // The finish button is on the last page: swipe there.
+  await page.getByTestId('pagination-swiper-pages').evaluate((element) => element.scrollBy({ left: element.clientWidth * 5 }));
+  await page.getByTestId('onboarding-finish').click();
   await expect(page.getByTestId('navigator-tab')).toBeVisible();
   for (const [index, label] of SIGNED_IN_TABS.entries()) {
     await expect(page.getByTestId(`tab-${index}`)).toContainText(label);
