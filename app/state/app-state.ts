@@ -12,7 +12,7 @@ import { SettingsApi } from '../api/settings-api';
 import { AcademyState } from './academy-state';
 import { AddressBookState } from './address-book-state';
 import { CookhouseState, type CookhouseDependencies } from './cookhouse-state';
-import { FALLBACK_DATE_LOCALE, formatIsoText, loadDateLocales } from './date-formatting';
+import { FALLBACK_DATE_LOCALE, formatIsoText, loadDateLocale } from './date-formatting';
 import { LoginState } from './login-state';
 import { PublicationState } from './publication-state';
 import { QrcodeState } from './qrcode-state';
@@ -101,7 +101,7 @@ export class AppState extends BaseAppState {
     // A device that cannot name its languages counts as naming none.
     this.preferredLanguages = await platform().languages.preferredLanguages().catch(() => []);
     this.dateLocale = this.preferredLanguages[0] ?? FALLBACK_DATE_LOCALE;
-    void loadDateLocales();
+    void loadDateLocale(this.dateLocale);
     this.scanHintImage = await StorageService.readBytes();
     void this.loadBackendSettings();
     this.getIsInazConfigured();
