@@ -37,6 +37,11 @@ describe.each<[string, (onPressed: () => void) => ReactElement]>([
     render(button(() => undefined));
     expect(screen.getByText('Invia')).toHaveStyle(NO_PADDING);
   });
+
+  it('centres its label in the width it is given', () => {
+    render(button(() => undefined));
+    expect(screen.getByTestId('button')).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
+  });
 });
 
 describe('PrimaryButtonComponent', () => {

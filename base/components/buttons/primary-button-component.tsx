@@ -16,6 +16,8 @@ export interface PrimaryButtonComponentProps {
 export const BUTTON_TEXT_PADDING = spacing(0, 0, 0, 0);
 
 const PRESSED: ViewStyle = { opacity: 0.7 };
+/** A button centres its label in whatever width its parent gives it. */
+const CENTRED: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
 /** The lift of a raised button; flat buttons have none. */
 const RAISED: ViewStyle = { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' };
 
@@ -26,7 +28,7 @@ export function buttonStyle(
   margin: Spacing | undefined,
   raised = false,
 ): (state: PressableStateCallbackType) => StyleProp<ViewStyle> {
-  const look: ViewStyle = { ...(raised ? RAISED : undefined), backgroundColor: theme.color, ...theme.shape, ...paddingStyle(padding), ...marginStyle(margin) };
+  const look: ViewStyle = { ...CENTRED, ...(raised ? RAISED : undefined), backgroundColor: theme.color, ...theme.shape, ...paddingStyle(padding), ...marginStyle(margin) };
   return ({ pressed }) => [look, pressed ? PRESSED : undefined];
 }
 
