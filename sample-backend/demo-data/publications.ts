@@ -1,7 +1,7 @@
 // The publications of the demo company: several of each of the eight types, in Italian.
 import { safetyManualAttachment } from './files';
 
-/** Marks a link to this server inside a content; the route puts the server's address in its place. */
+/** Marks a link to this server inside a content or an address field; the route puts the server's address in its place. */
 export const SERVER_ADDRESS = '{server}/';
 
 /** Types 0 (news) and 1 (events) are open to everybody; the other six need a signed-in user. */
@@ -47,7 +47,9 @@ export const DEMO_GROUPS: readonly DemoGroup[] = [
 
 const COMPANY = 'Tarsello&Vemani S.p.A.';
 const LOGISTICS = 'Tarsello&Vemani Logistica S.r.l.';
-const MEDIA = 'https://media.tarsello-vemani.example';
+const MEDIA = `${SERVER_ADDRESS}media`;
+// No video is served: nothing on the first screens plays one, only its preview picture shows.
+const VIDEO_HOST = 'https://media.tarsello-vemani.example';
 const DAY = 24 * 60 * 60 * 1000;
 
 /** The instant `days` after the start (before it when negative) at the given local hour. */
@@ -57,9 +59,9 @@ function dayAt(start: number, days: number, hour: number): string {
   return date.toISOString();
 }
 
-// Image addresses carry a query already, as the media server's do: the cards append "&width=800".
+// Image addresses carry a query already, as a media server's do: the cards append "&width=800".
 function image(id: number, name: string, title: string): Record<string, unknown> {
-  return { id: `img-${id}`, title, url: `${MEDIA}/immagini/${name}.jpg?id=${id}`, fileName: `${name}.jpg`, contentType: 'image/jpeg' };
+  return { id: `img-${id}`, title, url: `${MEDIA}/immagini/${name}.png?id=${id}`, fileName: `${name}.png`, contentType: 'image/png' };
 }
 
 function html(...paragraphs: string[]): string {
@@ -88,12 +90,12 @@ export function demoPublications(start: number): DemoPublication[] {
         file: {
           id: 'video-12',
           title: 'La linea in funzione',
-          url: `${MEDIA}/video/linea-assemblaggio.mp4?id=12`,
+          url: `${VIDEO_HOST}/video/linea-assemblaggio.mp4?id=12`,
           fileName: 'linea-assemblaggio.mp4',
           contentType: 'video/mp4',
         },
-        streamingUrl: `${MEDIA}/video/linea-assemblaggio.m3u8?id=12`,
-        previewUrl: `${MEDIA}/immagini/linea-assemblaggio-anteprima.jpg?id=12`,
+        streamingUrl: `${VIDEO_HOST}/video/linea-assemblaggio.m3u8?id=12`,
+        previewUrl: `${MEDIA}/immagini/linea-assemblaggio-anteprima.png?id=12`,
       },
       author: 'Redazione interna',
       requestReadingConfirmation: false,

@@ -7,6 +7,7 @@ import { registerAddressBookRoutes } from './address-book';
 import { registerDocumentationRoutes } from './documentation';
 import { registerEncodingProbeRoutes } from './encoding-probes';
 import { registerFileRoutes } from './files';
+import { registerMediaRoutes } from './media';
 import { registerOAuthRoutes } from './oauth';
 import { registerPageRoutes } from './pages';
 import { registerSettingsRoutes } from './settings';
@@ -21,6 +22,7 @@ export function createRouter(): Router {
   registerSettingsRoutes(router);
   registerTimeRecordRoutes(router);
   registerFileRoutes(router);
+  registerMediaRoutes(router);
   registerPageRoutes(router);
   registerEncodingProbeRoutes(router);
   registerPublicationRoutes(router);

@@ -13,6 +13,16 @@ function isPublic(publication: DemoPublication): boolean {
   return PUBLIC_TYPES.includes(publication.type);
 }
 
+/** `value` with every string's server placeholder replaced by this server's address, through arrays and objects. */
+function onServer<T>(value: T, baseUrl: string): T {
+  if (typeof value === 'string') return value.split(SERVER_ADDRESS).join(baseUrl) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => onServer(item, baseUrl)) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, onServer(item, baseUrl)])) as T;
+  }
+  return value;
+}
+
 /** A publication as the app reads it, with the marks of the user who asks (none for a visitor). */
 function publicationBody(publication: DemoPublication, marks: ReadMarks, baseUrl: string): Record<string, unknown> {
   return {
@@ -22,12 +32,12 @@ function publicationBody(publication: DemoPublication, marks: ReadMarks, baseUrl
     summary: publication.summary,
     date: publication.date,
     endDate: publication.endDate ?? null,
-    image: publication.image ?? null,
-    content: publication.content?.split(SERVER_ADDRESS).join(baseUrl) ?? null,
-    url: publication.url ?? null,
-    video: publication.video ?? null,
-    attachments: publication.attachments ?? [],
-    gallery: publication.gallery ?? [],
+    image: onServer(publication.image, baseUrl) ?? null,
+    content: onServer(publication.content, baseUrl) ?? null,
+    url: onServer(publication.url, baseUrl) ?? null,
+    video: onServer(publication.video, baseUrl) ?? null,
+    attachments: onServer(publication.attachments, baseUrl) ?? [],
+    gallery: onServer(publication.gallery, baseUrl) ?? [],
     company: publication.company ?? null,
     requestReadingConfirmation: publication.requestReadingConfirmation,
     isReadConfirmed: marks.isReadConfirmed,
