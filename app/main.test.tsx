@@ -70,28 +70,6 @@ describe('main', () => {
     expect(myApp.startUpOutcome.mainDataLoaded).toBe(false);
   });
 
-  it('fetches the icon fonts from the start and reports their failure in their own place', async () => {
-    Platform.OS = 'android';
-    const startedBeforeServices: boolean[] = [];
-    let ready = () => false;
-    jest.doMock('../platform/icon-fonts/load-icon-fonts', () => ({
-      loadIconFonts: () => {
-        startedBeforeServices.push(!ready());
-        return Promise.reject(new Error('no font'));
-      },
-    }));
-    try {
-      const { controls, main } = loadMain();
-      ready = () => controls.startUp.hostedServicesReady();
-      controls.fail('preferences.open');
-      await main.main();
-      expect(startedBeforeServices).toEqual([true]);
-      expect(controls.crashReports.map((report) => report.reason)).toEqual(['[main]: settings store', '[main]: root store', '[main]: icon fonts']);
-    } finally {
-      jest.dontMock('../platform/icon-fonts/load-icon-fonts');
-    }
-  });
-
   it.each([
     ['iOS online loads the main data before the first frame', 'ios', true, true],
     ['iOS offline leaves it to the loading screen', 'ios', false, false],

@@ -28,9 +28,6 @@ async function step(name: string, run: () => unknown): Promise<void> {
 export async function main(): Promise<void> {
   const drivers = platform();
   const appState = MyApp.getAppState();
-  // Fetched while the steps below run, awaited in its place; the no-op catch keeps an early failure from counting as unhandled.
-  const iconFonts = loadIconFonts();
-  iconFonts.catch(() => undefined);
   MyAppAccess.register({ getAppState: MyApp.getAppState, navigatorKey: MyApp.getNavigatorKey() });
   TextAssets.register(TRANSLATION_ASSETS);
   AssetRegistry.register(IMAGE_ASSETS);
@@ -46,7 +43,7 @@ export async function main(): Promise<void> {
   await step('start-up settings', () => applyStartUpSettings(drivers.config.startUpSettings()));
   await step('root store', () => appState.init());
   await step('translations', () => appState.load());
-  await step('icon fonts', () => iconFonts);
+  await step('icon fonts', () => loadIconFonts());
   if (Platform.OS === 'ios' && appState.isNetworkAvailable) {
     await step('main data', async () => {
       await appState.loadMainData();

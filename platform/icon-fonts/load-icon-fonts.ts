@@ -1,8 +1,13 @@
 import { loadAsync } from 'expo-font';
 
-import { ICON_FONT_FILES } from './icon-font-files';
+// The app's icon fonts by family name; the glyph tables of app/components/icon-glyphs.ts name the same families.
+const ICON_FONT_FILES = {
+  AppIcons: require('../../assets/fonts/AppIcons.ttf'),
+  TabIcons: require('../../assets/fonts/TabIcons.ttf'),
+  ScanIcon: require('../../assets/fonts/ScanIcon.ttf'),
+};
 
-export { ICON_FONT_FAMILIES } from './icon-font-files';
+export const ICON_FONT_FAMILIES = Object.keys(ICON_FONT_FILES);
 
 /** Loads the three icon fonts; start-up awaits it before the first screen that shows a glyph. */
 export async function loadIconFonts(): Promise<void> {

@@ -1,8 +1,0 @@
-// The app's icon fonts by family name; the glyph tables of app/components/icon-glyphs.ts name the same families.
-export const ICON_FONT_FILES = {
-  AppIcons: require('../../assets/fonts/AppIcons.ttf'),
-  TabIcons: require('../../assets/fonts/TabIcons.ttf'),
-  ScanIcon: require('../../assets/fonts/ScanIcon.ttf'),
-};
-
-export const ICON_FONT_FAMILIES = Object.keys(ICON_FONT_FILES);
