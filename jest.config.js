@@ -3,7 +3,7 @@
 require('./jest/pin-time-zone');
 
 const shared = {
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-[^/]*/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-[^/]*/', '/.tmp/', '/e2e/'],
 };
 
 module.exports = {
