@@ -3,13 +3,13 @@
 require('./jest/pin-time-zone');
 
 const shared = {
-  // A clean clone transforms every module afresh while the workers share the machine, so the first
-  // test that loads a large module can pass Jest's 5 s default without anything being wrong.
-  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-[^/]*/', '/.tmp/', '/e2e/'],
 };
 
 module.exports = {
+  // A clean clone transforms every module afresh while the workers share the machine, so the first
+  // test that loads a large module can pass Jest's 5 s default without anything being wrong.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
