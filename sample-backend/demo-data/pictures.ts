@@ -39,7 +39,11 @@ export function encodePng(width: number, height: number, colourAt: (x: number, y
   const scanlines = Buffer.alloc(rowLength * height); // each row starts with filter type 0 (none)
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      scanlines.set(colourAt(x, y), y * rowLength + 1 + x * 3);
+      const colour = colourAt(x, y);
+      const offset = y * rowLength + 1 + x * 3;
+      scanlines[offset] = colour[0];
+      scanlines[offset + 1] = colour[1];
+      scanlines[offset + 2] = colour[2];
     }
   }
   return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(scanlines)), chunk('IEND', Buffer.alloc(0))]);
@@ -68,6 +72,8 @@ function mix(from: Rgb, to: Rgb, amount: number): Rgb {
   return [at(0), at(1), at(2)];
 }
 
+const GRADIENT_STEPS = 1024;
+
 /** A landscape of a diagonal two-colour gradient, a sun and a hill, its colours and layout taken from the name. */
 export function drawPicture(name: string): Buffer {
   const hash = hashOf(name);
@@ -80,11 +86,13 @@ export function drawPicture(name: string): Buffer {
   const sunY = 110 + ((hash >>> 18) % 80);
   const sunRadius = 60 + ((hash >>> 4) % 30);
   const hillPeak = PICTURE_WIDTH * (0.25 + ((hash >>> 13) % 50) / 100);
+  // The gradient's colours are mixed once: a pixel only picks its step.
+  const ramp = Array.from({ length: GRADIENT_STEPS + 1 }, (_, step) => mix(top, bottom, step / GRADIENT_STEPS));
   return encodePng(PICTURE_WIDTH, PICTURE_HEIGHT, (x, y) => {
     const hillTop = 280 + Math.abs(x - hillPeak) * 0.25;
     if (y >= hillTop) return hill;
     if ((x - sunX) ** 2 + (y - sunY) ** 2 <= sunRadius ** 2) return sun;
-    return mix(top, bottom, (x / PICTURE_WIDTH + y / PICTURE_HEIGHT) / 2);
+    return ramp[Math.round(((x / PICTURE_WIDTH + y / PICTURE_HEIGHT) / 2) * GRADIENT_STEPS)];
   });
 }
 
