@@ -80,6 +80,8 @@ export function DialogRouteHost({ navigation }: { navigation: NavigationContaine
     const pushed = new Set<number>();
     return dialogStack.attachHost((dialogs) => {
       const open = new Set(dialogs.map((dialog) => dialog.id));
+      // A container that is mounting again has no state yet; the next change of the dialogs syncs it.
+      if (!navigation.isReady()) return;
       const state = navigation.getRootState() as NavigationState | undefined;
       if (!state) return;
       const closed = (route: NavigationState['routes'][number]) => {
