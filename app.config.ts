@@ -73,7 +73,7 @@ const config: ExpoConfig = {
         locationAlwaysPermission: false,
       },
     ],
-    ['react-native-permissions', { iosPermissions: ['Bluetooth', 'LocationWhenInUse', 'Camera'] }],
+    ['react-native-permissions', { iosPermissions: ['Bluetooth', 'LocationWhenInUse', 'Camera', 'Notifications'] }],
   ],
   web: { bundler: 'metro', output: 'single' },
   extra: { startUp: settings },
