@@ -93,6 +93,20 @@ const nearValidList = fc.array(
   { maxLength: 3 },
 );
 
+describe('PublicationsApi.readPublications', () => {
+  it('gives the list, and nothing where the list call gives the empty list', async () => {
+    expect((await PublicationsApi.readPublications())?.items.map((group) => group.type)).toEqual([0, 1]);
+    noAnswer();
+    expect(await PublicationsApi.readPublications()).toBeUndefined();
+  });
+
+  it('gives nothing, with one crash report, for a refused answer', async () => {
+    answer('GET', LIST, 500, '');
+    expect(await PublicationsApi.readPublications()).toBeUndefined();
+    expect(harness.fake.crashReports).toHaveLength(1);
+  });
+});
+
 describe('PublicationsApi.getPublications', () => {
   it('gives a visitor the news and events only, all unread', async () => {
     const response = await PublicationsApi.getPublications();

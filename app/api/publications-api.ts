@@ -15,8 +15,12 @@ const UNPRINTABLE = /[\p{Cc}\u2028\u2029]/gu;
 export class PublicationsApi {
   /** Every publication the user may see, grouped by type; the empty list whenever that cannot be had. */
   static async getPublications(): Promise<PublicationResponseDto> {
-    const response = await readRecord(() => PUBLICATIONS, (json) => PublicationResponseDto.fromJson(json));
-    return response ?? new PublicationResponseDto();
+    return (await PublicationsApi.readPublications()) ?? new PublicationResponseDto();
+  }
+
+  /** Every publication the user may see, or nothing on a failure, which the list above cannot tell from an empty list. */
+  static readPublications(): Promise<PublicationResponseDto | undefined> {
+    return readRecord(() => PUBLICATIONS, (json) => PublicationResponseDto.fromJson(json));
   }
 
   static getPublication(id: string): Promise<PublicationItemDto | undefined> {

@@ -29,7 +29,6 @@ export function contactSearchName(contact: AddressBookItemDto): string {
 /** A contact with the keys every keystroke needs, worked out once per directory. */
 interface IndexedContact {
   contact: AddressBookItemDto;
-  displayName: string;
   lowerDisplayName: string;
   lowerSearchName: string;
   letter: string;
@@ -255,7 +254,6 @@ function indexContacts(contacts: readonly AddressBookItemDto[]): IndexedContact[
   // Built in sorted order, so that a keystroke walks memory in the order it was laid out.
   return sorted.map(({ contact, displayName }) => ({
     contact,
-    displayName,
     lowerDisplayName: displayName.toLowerCase(),
     lowerSearchName: contactSearchName(contact).toLowerCase(),
     letter: displayName === '' ? NO_LETTER : displayName[0].toUpperCase(),

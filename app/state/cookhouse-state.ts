@@ -10,6 +10,7 @@ import type { CanteenDto } from '../api/dtos/canteen-dto';
 import type { CookhouseDto } from '../api/dtos/cookhouse-dto';
 import type { DishDto } from '../api/dtos/dish-dto';
 import type { MenuDto } from '../api/dtos/menu-dto';
+import { isoMicrosSinceEpoch } from '../models/iso-date-time';
 import { storeText } from './store-text';
 
 const STORE = 'CookhouseState';
@@ -130,8 +131,8 @@ export class CookhouseState {
   getBookingTime(): void {
     const menu = this.menu;
     if (menu === undefined) return;
-    const start = isoMicros(menu.bookingStartTime);
-    const end = isoMicros(menu.bookingEndTime);
+    const start = isoMicrosSinceEpoch(menu.bookingStartTime);
+    const end = isoMicrosSinceEpoch(menu.bookingEndTime);
     if (start === undefined || end === undefined) {
       this.bookingTimeMap = new Map();
       return;
@@ -221,7 +222,7 @@ export class CookhouseState {
   private async checkNutitionistAdvice(code: string, menu: MenuDto): Promise<void> {
     const text = await StorageService.readString(nutitionistAdviceFileName(code));
     if (text !== undefined) {
-      const micros = isoMicros(text);
+      const micros = isoMicrosSinceEpoch(text);
       this.lastNutitionistAdvice = micros === undefined ? undefined : new Date(Math.floor(micros / 1000));
     }
     // A canteen without a stored time keeps the judgement of the time read last.
@@ -254,38 +255,4 @@ function countdown(micros: number, isStarted: boolean): Map<string, string | boo
 
 function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-// Date, then optionally "T" or a blank, the time with optional seconds and fraction, and a zone.
-const ISO_DATE_TIME = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)? ?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-/**
- * Epoch microseconds of an ISO-8601 date-time, read as local time when it names no zone, or
- * undefined when the text is not one. Parsed by hand: engines disagree on the forms they accept.
- */
-function isoMicros(text: string): number | undefined {
-  const match = ISO_DATE_TIME.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
-  const micros = Number((match[7] ?? '').padEnd(6, '0').slice(0, 6));
-  const zone = match[8];
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, 0);
-    if (date.getDate() !== day) return undefined;
-    return date.getTime() * 1000 + micros;
-  }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, 0);
-  if (date.getUTCDate() !== day) return undefined;
-  return (date.getTime() - zoneMinutes(zone) * 60_000) * 1000 + micros;
-}
-
-function zoneMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-  return zone.startsWith('-') ? -minutes : minutes;
 }

@@ -3,12 +3,11 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 
+import { isoDateTimeParts } from '../models/iso-date-time';
 import { DATE_LOCALE_MODULES } from './date-locale-modules';
 
 // The back-end's ISO-8601 texts shown by pattern in the default locale. A text is shown as it
 // was written: its zone designator or offset is read and dropped, never converted.
-
-const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /** The default locale of date formatting when the device names no language. */
 export const FALLBACK_DATE_LOCALE = 'it_IT';
@@ -63,16 +62,12 @@ export function dateLocaleOf(tag: string): Locale {
 
 /** The date and time a text names, as a local date of the same wall-clock reading; none when it is no date. */
 export function wallClockDate(text: string): Date | undefined {
-  const match = ISO.exec(text);
-  if (!match) return undefined;
-  const [y, mo, d, h = 0, mi = 0, s = 0] = match.slice(1, 7).map((part) => (part === undefined ? undefined : Number(part)));
-  const ms = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
-  if (y === undefined || mo === undefined || d === undefined) return undefined;
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
+  const parts = isoDateTimeParts(text);
+  if (!parts) return undefined;
   const date = new Date(0);
-  date.setFullYear(y, mo - 1, d);
-  date.setHours(h, mi, s, ms);
-  return date.getDate() === d ? date : undefined;
+  date.setFullYear(parts.year, parts.month - 1, parts.day);
+  date.setHours(parts.hour, parts.minute, parts.second, Math.floor(parts.micros / 1000));
+  return date.getDate() === parts.day ? date : undefined;
 }
 
 /** The text formatted with `pattern` in the locale of `localeTag`, or the text itself when it is no date. */

@@ -2,7 +2,6 @@ import { action, getDebugName, makeObservable, observable, type IObservableArray
 
 import { BaseAppState } from '../../base/states/base-app-state';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
-import { readRecord } from '../api/api-patterns';
 import type { EmergencyTeamsDto } from '../api/dtos/emergency-teams-dto';
 import type { EmergencyTeamsItemDto } from '../api/dtos/emergency-teams-item-dto';
 import type { PublicationItemDto } from '../api/dtos/publication-item-dto';
@@ -69,7 +68,7 @@ export class PublicationState extends BaseAppState {
    * ones: offline, leaving a detail screen must not empty every list.
    */
   async load(): Promise<void> {
-    const answer = await readPublications();
+    const answer = await PublicationsApi.readPublications();
     if (!answer) return;
     this.publications = answer;
     this.notificationToRead = 0;
@@ -218,12 +217,6 @@ export class PublicationState extends BaseAppState {
     change(listed);
     this.updateItemsForType(item.type, list);
   }
-}
-
-// The list call stands for every failure with an empty answer; the store reads the list itself
-// so that it can tell a failure from a list that is really empty.
-function readPublications(): Promise<PublicationResponseDto | undefined> {
-  return readRecord(() => 'api/v1/publications', (json) => PublicationResponseDto.fromJson(json));
 }
 
 function listField<T>(field: string): IObservableArray<T> {

@@ -92,9 +92,8 @@ export class TimeSheetState {
 
   /** Reads the adapters and permissions without asking the user; a permission counts only while its service is on. */
   async loadPermission(): Promise<void> {
-    const { bluetooth, location, permissions } = platform();
-    this.bluetoothActive = await bluetooth.isOn();
-    this.locationActive = await location.isServiceEnabled();
+    const { permissions } = platform();
+    await this.readServices();
     this.bluetoothPermission = this.bluetoothActive ? await permissions.isGranted('bluetooth') : false;
     this.locationPermission = this.locationActive ? await permissions.isGranted('location') : false;
     this.setShowSlider();
@@ -102,11 +101,9 @@ export class TimeSheetState {
 
   /** Asks for the permissions once, when both services are on and stamping is enabled. */
   async requestPermission(): Promise<void> {
-    const { bluetooth, location, permissions } = platform();
-    this.bluetoothActive = await bluetooth.isOn();
-    this.locationActive = await location.isServiceEnabled();
+    await this.readServices();
     if (!this.bluetoothActive || !this.locationActive || this.permissionRequest || this.range?.enable !== true) return;
-    await permissions.request(['bluetooth', 'location', 'bluetoothScan']);
+    await platform().permissions.request(['bluetooth', 'location', 'bluetoothScan']);
     this.permissionRequest = true;
     this.setPermissionRequested();
     await this.loadPermission();
@@ -238,9 +235,7 @@ export class TimeSheetState {
    * beacon or it was refused (the reason shown), nothing when Bluetooth or location is off.
    */
   async sendStamp(): Promise<boolean | undefined> {
-    const { bluetooth, location } = platform();
-    this.bluetoothActive = await bluetooth.isOn();
-    this.locationActive = await location.isServiceEnabled();
+    await this.readServices();
     if (!this.bluetoothActive || !this.locationActive) {
       this.setShowSlider();
       return undefined;
@@ -277,6 +272,13 @@ export class TimeSheetState {
     this.beaconInside = undefined;
     this.checkBoxPrivacyValue = false;
     this.setShowSlider();
+  }
+
+  /** Reads whether Bluetooth and location services are on, Bluetooth first. */
+  private async readServices(): Promise<void> {
+    const { bluetooth, location } = platform();
+    this.bluetoothActive = await bluetooth.isOn();
+    this.locationActive = await location.isServiceEnabled();
   }
 
   /** True, false, or undefined when the last stamp has no readable time. */
