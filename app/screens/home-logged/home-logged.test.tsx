@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { DialogHost } from '../../../base/dialogs/dialog-host';
 import { dialogStack } from '../../../base/dialogs/dialogs';
 import { AssetRegistry } from '../../../base/services/asset-registry';
-import { SecureStorageService } from '../../../base/services/secure-storage-service';
-import { SettingsService } from '../../../base/services/settings-service';
-import { TextAssets } from '../../../base/services/text-assets';
+import { closeDialogs, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
 import { CookhouseDto } from '../../api/dtos/cookhouse-dto';
 import { EmergencyTeamsItemDto } from '../../api/dtos/emergency-teams-item-dto';
 import { MenuDto } from '../../api/dtos/menu-dto';
@@ -23,8 +19,7 @@ import { PageStack } from '../../components/page-navigator';
 import { IMAGE_ASSETS } from '../../image-assets';
 import { MyAppAccess } from '../../services/my-app-access';
 import { PushNotificationsService } from '../../services/push-notifications-service';
-import { AppState } from '../../state/app-state';
-import { TRANSLATION_ASSETS } from '../../translation-assets';
+import type { AppState } from '../../state/app-state';
 import { HomeLogged } from './home-logged';
 import { appStoreLink, playStorePage } from './outside-hr-app';
 
@@ -36,15 +31,9 @@ let clock: Date;
 let routes: string[];
 
 beforeEach(async () => {
-  fake = installFakePlatform();
-  TextAssets.register(TRANSLATION_ASSETS);
   AssetRegistry.register(IMAGE_ASSETS);
-  await SettingsService.init();
-  SecureStorageService.init();
   clock = new Date(2025, 2, 10, 11, 0, 0);
-  appState = new AppState({ now: () => clock });
-  await appState.init();
-  await appState.load();
+  ({ appState, fake } = await setUpScreen({ now: () => clock }));
   // The push set-up has its own tests; here it counts as done unless a test says otherwise.
   PushNotificationsService._initialized = true;
   routes = [];
@@ -64,7 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => dialogStack.current().forEach((dialog) => dialog.close()));
+  closeDialogs();
   jest.useRealTimers();
 });
 
@@ -72,13 +61,10 @@ const t = (key: string) => appState.getText(key);
 const onTapTabBar = jest.fn(async (_index: number) => undefined);
 
 function renderDashboard(): void {
-  render(
-    <>
-      <PageStack>
-        <HomeLogged appState={appState} onTapTabBar={onTapTabBar} />
-      </PageStack>
-      <DialogHost />
-    </>,
+  renderWithDialogs(
+    <PageStack>
+      <HomeLogged appState={appState} onTapTabBar={onTapTabBar} />
+    </PageStack>,
   );
 }
 

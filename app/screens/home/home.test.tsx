@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
-import { ApiService } from '../../../base/apis/services/api-service';
-import { DialogHost } from '../../../base/dialogs/dialog-host';
 import { dialogStack } from '../../../base/dialogs/dialogs';
-import { SettingsService } from '../../../base/services/settings-service';
-import { TextAssets } from '../../../base/services/text-assets';
-import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
+import { closeDialogs, registerNavigator, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
 import { PublicationItemDto } from '../../api/dtos/publication-item-dto';
 import { SettingsDto } from '../../api/dtos/settings-dto';
 import type { AppNavigator } from '../../services/app-navigator';
-import { MyAppAccess } from '../../services/my-app-access';
-import { applyStartUpSettings } from '../../start-up-settings';
-import { AppState } from '../../state/app-state';
-import { TRANSLATION_ASSETS } from '../../translation-assets';
+import type { AppState } from '../../state/app-state';
 import { Home } from './home';
 
 jest.mock('../../../platform/web-view/web-view', () => {
@@ -52,29 +45,14 @@ function settings(): SettingsDto {
 }
 
 beforeEach(async () => {
-  installFakePlatform();
-  TextAssets.register(TRANSLATION_ASSETS);
-  await SettingsService.init();
-  applyStartUpSettings({ productionApiUrl: 'https://backend.test/', testApiUrl: 'https://test-backend.test/', oauthClientId: 'app', testModeUsername: 't', productionModeUsername: 'p' });
-  ApiService.setProductionMode();
-  appState = new AppState();
-  await appState.init();
-  await appState.load();
-  navigator = { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
-  MyAppAccess.register({ getAppState: () => appState, navigatorKey: { current: navigator } });
+  ({ appState } = await setUpScreen({ startUp: SCREEN_START_UP }));
+  navigator = registerNavigator(appState);
 });
 
-afterEach(() => {
-  act(() => dialogStack.current().forEach((dialog) => dialog.close()));
-});
+afterEach(closeDialogs);
 
 function renderHome(): void {
-  render(
-    <>
-      <Home appState={appState} />
-      <DialogHost />
-    </>,
-  );
+  renderWithDialogs(<Home appState={appState} />);
   for (const carousel of ['home-news', 'home-events']) {
     const box = screen.queryByTestId(carousel);
     if (box) fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 280 } } });

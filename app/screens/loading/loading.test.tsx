@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SecureStorageService } from '../../../base/services/secure-storage-service';
-import { SettingsService } from '../../../base/services/settings-service';
-import { TextAssets } from '../../../base/services/text-assets';
+import { registerNavigator, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
 import type { AppNavigator } from '../../services/app-navigator';
-import { MyAppAccess } from '../../services/my-app-access';
-import { AppState } from '../../state/app-state';
-import { TRANSLATION_ASSETS } from '../../translation-assets';
+import type { AppState } from '../../state/app-state';
 import { Loading } from './loading';
+
+// The shared harness brings the dialog host, and with it the web view, which has no native module here.
+jest.mock('../../../platform/web-view/web-view', () => ({ PlatformWebView: () => null }));
 
 let fake: FakeControls;
 let appState: AppState;
@@ -17,15 +15,8 @@ let navigator: jest.Mocked<AppNavigator>;
 let loadMainData: jest.SpyInstance<Promise<void>, []>;
 
 beforeEach(async () => {
-  fake = installFakePlatform();
-  TextAssets.register(TRANSLATION_ASSETS);
-  await SettingsService.init();
-  SecureStorageService.init();
-  appState = new AppState();
-  await appState.init();
-  await appState.load();
-  navigator = { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
-  MyAppAccess.register({ getAppState: () => appState, navigatorKey: { current: navigator } });
+  ({ appState, fake } = await setUpScreen());
+  navigator = registerNavigator(appState);
   // The back-end is out of reach of screen tests: the load itself is the store's, tested there.
   loadMainData = jest.spyOn(appState, 'loadMainData').mockResolvedValue(undefined);
 });

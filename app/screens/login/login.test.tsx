@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../../base/apis/services/api-service';
 import { dialogStack } from '../../../base/dialogs/dialogs';
-import { DialogHost } from '../../../base/dialogs/dialog-host';
-import { SecureStorageService } from '../../../base/services/secure-storage-service';
-import { SettingsService } from '../../../base/services/settings-service';
-import { TextAssets } from '../../../base/services/text-assets';
+import { closeDialogs, registerNavigator, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
 import type { HttpRequest, HttpResponse } from '../../../platform/drivers';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
 import { SettingsDto } from '../../api/dtos/settings-dto';
 import type { AppNavigator } from '../../services/app-navigator';
-import { MyAppAccess } from '../../services/my-app-access';
-import { applyStartUpSettings } from '../../start-up-settings';
-import { AppState } from '../../state/app-state';
-import { TRANSLATION_ASSETS } from '../../translation-assets';
+import type { AppState } from '../../state/app-state';
 import { Login } from './login';
 
 jest.mock('../../../platform/web-view/web-view', () => {
@@ -47,36 +40,17 @@ const TOKEN = JSON.stringify({ token_type: 'Bearer', access_token: 'a', refresh_
 beforeEach(async () => {
   answers = {};
   requests = [];
-  fake = installFakePlatform({ http: { send: reply, followsRedirectsItself: false } });
-  TextAssets.register(TRANSLATION_ASSETS);
-  await SettingsService.init();
-  SecureStorageService.init();
-  applyStartUpSettings({
-    productionApiUrl: BACKEND,
-    testApiUrl: 'https://test-backend.test/',
-    oauthClientId: 'app',
-    testModeUsername: 'tevtest01',
-    productionModeUsername: 'tevprod01',
-  });
-  ApiService.setProductionMode();
-  appState = new AppState();
-  await appState.init();
-  await appState.load();
-  navigator = { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
-  MyAppAccess.register({ getAppState: () => appState, navigatorKey: { current: navigator } });
+  ({ appState, fake } = await setUpScreen({
+    http: { send: reply, followsRedirectsItself: false },
+    startUp: { ...SCREEN_START_UP, productionApiUrl: BACKEND, testModeUsername: 'tevtest01', productionModeUsername: 'tevprod01' },
+  }));
+  navigator = registerNavigator(appState);
 });
 
-afterEach(() => {
-  act(() => dialogStack.current().forEach((dialog) => dialog.close()));
-});
+afterEach(closeDialogs);
 
 function renderLogin(): void {
-  render(
-    <>
-      <Login appState={appState} />
-      <DialogHost />
-    </>,
-  );
+  renderWithDialogs(<Login appState={appState} />);
 }
 
 async function signIn(username: string, password: string): Promise<void> {

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { dialogStack } from '../../../base/dialogs/dialogs';
-import { DialogHost } from '../../../base/dialogs/dialog-host';
-import { SecureStorageService } from '../../../base/services/secure-storage-service';
-import { SettingsService } from '../../../base/services/settings-service';
-import { TextAssets } from '../../../base/services/text-assets';
-import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
+import { closeDialogs, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import { DishDto } from '../../api/dtos/dish-dto';
 import { MenuDto } from '../../api/dtos/menu-dto';
 import { SCAN_ICONS, TAB_ICONS } from '../../components/icon-glyphs';
 import type { IconGlyph } from '../../models/icon-glyph';
-import { AppState } from '../../state/app-state';
-import { TRANSLATION_ASSETS } from '../../translation-assets';
+import type { AppState } from '../../state/app-state';
 import { NavigatorTab } from './navigator-tab';
 import { TAB_SCREENS, type TabScreenProps } from './tab-screens';
 
@@ -25,26 +20,13 @@ jest.mock('../../../platform/web-view/web-view', () => {
 let appState: AppState;
 
 beforeEach(async () => {
-  installFakePlatform();
-  TextAssets.register(TRANSLATION_ASSETS);
-  await SettingsService.init();
-  SecureStorageService.init();
-  appState = new AppState();
-  await appState.init();
-  await appState.load();
+  ({ appState } = await setUpScreen());
 });
 
-afterEach(() => {
-  act(() => dialogStack.current().forEach((dialog) => dialog.close()));
-});
+afterEach(closeDialogs);
 
 function renderShell(): void {
-  render(
-    <>
-      <NavigatorTab appState={appState} />
-      <DialogHost />
-    </>,
-  );
+  renderWithDialogs(<NavigatorTab appState={appState} />);
 }
 
 async function tap(index: number): Promise<void> {

@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { DialogHost } from '../../../base/dialogs/dialog-host';
-import { dialogStack } from '../../../base/dialogs/dialogs';
-import { SettingsService } from '../../../base/services/settings-service';
-import { TextAssets } from '../../../base/services/text-assets';
+import { closeDialogs, registerNavigator, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
 import type { AppNavigator } from '../../services/app-navigator';
-import { MyAppAccess } from '../../services/my-app-access';
-import { AppState } from '../../state/app-state';
-import { TRANSLATION_ASSETS } from '../../translation-assets';
+import type { AppState } from '../../state/app-state';
 import { Onboarding } from './onboarding';
 
 jest.mock('../../../platform/web-view/web-view', () => ({ PlatformWebView: () => null }));
@@ -22,28 +16,15 @@ let navigator: jest.Mocked<AppNavigator>;
 
 beforeEach(async () => {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-  fake = installFakePlatform();
-  TextAssets.register(TRANSLATION_ASSETS);
-  await SettingsService.init();
-  appState = new AppState();
-  await appState.init();
-  await appState.load();
-  navigator = { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
-  MyAppAccess.register({ getAppState: () => appState, navigatorKey: { current: navigator } });
+  ({ appState, fake } = await setUpScreen());
+  navigator = registerNavigator(appState);
 });
 
-afterEach(() => {
-  act(() => dialogStack.current().forEach((dialog) => dialog.close()));
-});
+afterEach(closeDialogs);
 
 function renderOnboarding(width = 390): void {
   jest.mocked(useWindowDimensions).mockReturnValue({ width, height: 844, scale: 3, fontScale: 1 });
-  render(
-    <>
-      <Onboarding appState={appState} />
-      <DialogHost />
-    </>,
-  );
+  renderWithDialogs(<Onboarding appState={appState} />);
   fireEvent(screen.getByTestId('pagination-swiper'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width - 40, height: 800 } } });
 }
 

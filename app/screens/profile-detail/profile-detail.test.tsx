@@ -1,21 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../../base/apis/services/api-service';
-import { DialogHost } from '../../../base/dialogs/dialog-host';
 import { dialogStack } from '../../../base/dialogs/dialogs';
-import { SecureStorageService } from '../../../base/services/secure-storage-service';
-import { SettingsService } from '../../../base/services/settings-service';
-import { TextAssets } from '../../../base/services/text-assets';
+import { closeDialogs, registerNavigator, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
 import type { HttpRequest, HttpResponse } from '../../../platform/drivers';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
 import { SettingsDto } from '../../api/dtos/settings-dto';
 import { UserDto } from '../../api/dtos/user-dto';
 import type { AppNavigator } from '../../services/app-navigator';
-import { MyAppAccess } from '../../services/my-app-access';
-import { applyStartUpSettings } from '../../start-up-settings';
-import { AppState } from '../../state/app-state';
-import { TRANSLATION_ASSETS } from '../../translation-assets';
+import type { AppState } from '../../state/app-state';
 import { ProfileDetail } from './profile-detail';
 
 jest.mock('../../../platform/web-view/web-view', () => {
@@ -47,35 +40,19 @@ beforeEach(async () => {
   deletion = { status: 204 };
   release = () => undefined;
   requests = [];
-  fake = installFakePlatform({ http: { send: reply, followsRedirectsItself: false } });
-  TextAssets.register(TRANSLATION_ASSETS);
-  await SettingsService.init();
-  SecureStorageService.init();
-  applyStartUpSettings({ productionApiUrl: BACKEND, testApiUrl: 'https://test-backend.test/', oauthClientId: 'app', testModeUsername: 't', productionModeUsername: 'p' });
-  ApiService.setProductionMode();
-  appState = new AppState();
-  await appState.init();
-  await appState.load();
+  ({ appState, fake } = await setUpScreen({ http: { send: reply, followsRedirectsItself: false }, startUp: { ...SCREEN_START_UP, productionApiUrl: BACKEND } }));
   const user = new UserDto('Mario');
   Object.assign(user, { surname: 'Rossi', company: 'Tarsello&Vemani S.p.A.', department: 'Logistica', email: 'mario.rossi@tev.test' });
   appState.login.isLogged = true;
   appState.login.user = user;
   appState.tabBarIndex = 3;
-  navigator = { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
-  MyAppAccess.register({ getAppState: () => appState, navigatorKey: { current: navigator } });
+  navigator = registerNavigator(appState);
 });
 
-afterEach(() => {
-  act(() => dialogStack.current().forEach((dialog) => dialog.close()));
-});
+afterEach(closeDialogs);
 
 function renderProfile(): void {
-  render(
-    <>
-      <ProfileDetail appState={appState} />
-      <DialogHost />
-    </>,
-  );
+  renderWithDialogs(<ProfileDetail appState={appState} />);
 }
 
 const deletions = () => requests.filter((request) => request.method === 'DELETE' && request.url === `${BACKEND}api/v1/user`);
