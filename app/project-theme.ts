@@ -26,10 +26,6 @@ function fixed(left: number, top: number, right: number, bottom: number): Spacin
   return Object.freeze(spacing(left, top, right, bottom));
 }
 
-function isNarrow(screen: ScreenSize): boolean {
-  return screen.width < NARROW_SCREEN_WIDTH;
-}
-
 /** The app's colours, spacings and screen rules, and the filling of the UI kit's `CustomTheme`. */
 export class ProjectTheme {
   static readonly mainBlue = '#002C58';
@@ -48,13 +44,18 @@ export class ProjectTheme {
   /** The content of most list and tab screens; wider once `setTheme` has found a tablet, and never narrower again. */
   static smallScreenPadding = fixed(5, 15, 5, 15);
 
+  /** Narrow screens get smaller logos and labels, and larger picker titles. */
+  static isNarrow(screen: ScreenSize): boolean {
+    return screen.width < NARROW_SCREEN_WIDTH;
+  }
+
   static isTablet(screen: ScreenSize): boolean {
     return Math.min(screen.width, screen.height) > TABLET_SHORTER_SIDE;
   }
 
   /** The title size of picker cards and tab header buttons: larger on narrow screens, unlike the theme's sizes. */
   static getTitleFontSize(screen: ScreenSize): number {
-    return isNarrow(screen) ? 18 : 16;
+    return ProjectTheme.isNarrow(screen) ? 18 : 16;
   }
 
   /** The outlined main-blue dress of the app's text inputs, with `label` above the input. */
@@ -76,7 +77,7 @@ export class ProjectTheme {
 
   /** Fills the kit's theme for this screen with new records; the dialog record stays the kit's own. */
   static setTheme(screen: ScreenSize): void {
-    const narrow = isNarrow(screen);
+    const narrow = ProjectTheme.isNarrow(screen);
     const blue = (style: TextStyle): TextStyle => ({ color: ProjectTheme.mainBlue, ...style });
     const theme = CustomTheme.of();
     if (ProjectTheme.isTablet(screen)) ProjectTheme.smallScreenPadding = fixed(20, 15, 20, 15);

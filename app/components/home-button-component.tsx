@@ -27,14 +27,14 @@ export class HomeButtonComponent {
 }
 
 function HomeButton({ label, leading, onButtonTap, numberNotification = 0, testID = 'home-button' }: HomeButtonProps) {
-  const { width } = useWindowDimensions();
+  const screen = useWindowDimensions();
   return (
     <View style={styles.space}>
       <Pressable testID={testID} role="button" onPress={() => onButtonTap()} style={({ pressed }) => [styles.card, pressed ? styles.pressed : undefined]}>
         <View style={styles.start}>
           <View style={styles.leading}>{leading}</View>
           <View style={styles.labelBox}>
-            <TextComponent text={label} padding={spacing(0, 0, 0, 0)} style={{ color: ProjectTheme.mainBlue, fontWeight: '700', fontSize: width < 375 ? 13 : 15 }} />
+            <TextComponent text={label} padding={spacing(0, 0, 0, 0)} style={{ color: ProjectTheme.mainBlue, fontWeight: '700', fontSize: ProjectTheme.isNarrow(screen) ? 13 : 15 }} />
           </View>
         </View>
         <View style={styles.end}>

@@ -11,7 +11,6 @@ import { paddingStyle, spacing } from '../../../base/theme/custom-theme';
 import { platform } from '../../../platform/platform';
 import { EmergencyApi } from '../../api/emergency-api';
 import type { PublicationItemDto } from '../../api/dtos/publication-item-dto';
-import { AppBarComponent } from '../../components/app-bar-component';
 import { HomeButtonComponent } from '../../components/home-button-component';
 import { IconCardComponent } from '../../components/icon-card-component';
 import { APP_ICONS } from '../../components/icon-glyphs';
@@ -20,6 +19,7 @@ import { ProjectTheme } from '../../project-theme';
 import { MyAppAccess } from '../../services/my-app-access';
 import { PushNotificationsService } from '../../services/push-notifications-service';
 import type { AppState } from '../../state/app-state';
+import { openWebsite } from '../home/open-website';
 import { BookingReminder } from './booking-reminder';
 import { DashboardPages } from './dashboard-pages';
 import { openOutsideHrApp } from './outside-hr-app';
@@ -29,7 +29,6 @@ export interface HomeLoggedProps {
   onTapTabBar: (index: number) => Promise<void>;
 }
 
-const NARROW_SCREEN_WIDTH = 375;
 const NO_PADDING = spacing(0, 0, 0, 0);
 /** The booking window's countdown is taken again this often while the dashboard shows. */
 const BOOKING_TIME_REFRESH_MS = 60_000;
@@ -60,7 +59,7 @@ export function HomeLogged({ appState, onTapTabBar }: HomeLoggedProps) {
 
 const DashboardContent = observer(function DashboardContent({ appState, onTapTabBar }: HomeLoggedProps) {
   const navigator = usePageNavigator();
-  const { width } = useWindowDimensions();
+  const screen = useWindowDimensions();
   const t = (key: string) => appState.getText(key);
   const publication = appState.publication;
   const settings = appState.settings;
@@ -80,7 +79,7 @@ const DashboardContent = observer(function DashboardContent({ appState, onTapTab
     <SafeAreaView testID="home-logged" style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={paddingStyle(ProjectTheme.smallScreenPadding)}>
         <View style={styles.header}>
-          <ImageComponent testID="home-logged-logo" asset="assets/logo/logo.png" fit="contain" style={{ width: width < NARROW_SCREEN_WIDTH ? 120 : 200, height: 40 }} />
+          <ImageComponent testID="home-logged-logo" asset="assets/logo/logo.png" fit="contain" style={{ width: ProjectTheme.isNarrow(screen) ? 120 : 200, height: 40 }} />
           <Pressable testID="home-logged-greeting" role="button" onPress={openProfile}>
             <TextComponent text={`${t('welcome')},`} textAlign="right" padding={NO_PADDING} style={styles.greeting} />
             <TextComponent testID="home-logged-user-name" text={appState.login.user?.name ?? ''} textAlign="right" padding={NO_PADDING} style={styles.greeting} />
@@ -132,7 +131,7 @@ const DashboardContent = observer(function DashboardContent({ appState, onTapTab
 });
 
 /** A list page's title with its unread count, which a count of 0 leaves out. */
-export function countedTitle(text: string, count: number): string {
+function countedTitle(text: string, count: number): string {
   return count === 0 ? text : `${text} (${count})`;
 }
 
@@ -188,14 +187,6 @@ async function openEmergencyTeams(appState: AppState, navigator: PageNavigator |
     return;
   }
   if (teams.length > 1) pushPage(navigator, DashboardPages.emergencyList(appState, appState.getText('emergencyTeam'), teams));
-}
-
-/** The company website in the app's full-screen web page; without settings only the event is logged. */
-export function openWebsite(appState: AppState): void {
-  void appState.logEvent({ Category: 'home', Label: 'open social', Action: '' });
-  const settings = appState.settings;
-  if (!settings) return;
-  void Dialogs.openWebView(settings.websiteUrl, { appBar: new AppBarComponent({ title: '', close: true }).build() });
 }
 
 const styles = StyleSheet.create({

@@ -7,10 +7,8 @@ import { PrimaryButtonComponent } from '../../../base/components/buttons/primary
 import { SecondaryButtonComponent } from '../../../base/components/buttons/secondary-button-component';
 import { ImageComponent } from '../../../base/components/others/image-component';
 import { H1Component } from '../../../base/components/texts/h1-component';
-import { Dialogs } from '../../../base/dialogs/dialogs';
 import { paddingStyle } from '../../../base/theme/custom-theme';
 import type { PublicationItemDto } from '../../api/dtos/publication-item-dto';
-import { AppBarComponent } from '../../components/app-bar-component';
 import { CardComponent } from '../../components/card-component';
 import { Carousel, CarouselController } from '../../components/carousel';
 import { APP_ICONS } from '../../components/icon-glyphs';
@@ -20,6 +18,7 @@ import { ProjectTheme } from '../../project-theme';
 import { MyAppAccess } from '../../services/my-app-access';
 import type { AppState } from '../../state/app-state';
 import { PublicationDetailScreen } from '../my-app/named-routes';
+import { openWebsite } from './open-website';
 
 export interface HomeProps {
   appState: AppState;
@@ -107,14 +106,6 @@ export const Home = observer(function Home({ appState }: HomeProps) {
     </SafeAreaView>
   );
 });
-
-/** The company website in the full-screen web page; without the settings there is no address, and nothing opens. */
-export function openWebsite(appState: AppState): void {
-  void appState.logEvent({ Category: 'home', Action: '', Label: 'open social' });
-  const settings = appState.settings;
-  if (!settings) return;
-  void Dialogs.openWebView(settings.websiteUrl, { appBar: new AppBarComponent({ title: '', close: true }).build() });
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ProjectTheme.defaultBackgroundColor },

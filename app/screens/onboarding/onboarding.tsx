@@ -19,7 +19,6 @@ export interface OnboardingProps {
 
 const BACKGROUND = 'assets/logo/onboarding.png';
 const LAST_PAGE = 5;
-const WIDE_SCREEN = 375;
 const NO_PADDING = spacing(0, 0, 0, 0);
 
 const PICTURES: readonly { asset: string; width: number; height: number }[] = [
@@ -43,8 +42,7 @@ export function getImageCarosel(page: number) {
 
 /** Six pages that present the app's services; the last one records the onboarding as shown and goes home. */
 export function Onboarding({ appState }: OnboardingProps) {
-  const { width } = useWindowDimensions();
-  const wide = width >= WIDE_SCREEN;
+  const wide = !ProjectTheme.isNarrow(useWindowDimensions());
   const background = AssetRegistry.bitmap(BACKGROUND);
   return (
     <View testID="onboarding-screen" style={styles.screen}>
