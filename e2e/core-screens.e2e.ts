@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demoPublications } from '../sample-backend/demo-data/publications';
 import { DEFAULT_CLIENT_ID, DEMO_USERS } from '../sample-backend/server';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const [MARIO, GIULIA] = DEMO_USERS;
 const PUBLICATIONS = demoPublications(Date.now());
@@ -12,13 +12,6 @@ const EVENTS = PUBLICATIONS.filter((item) => item.type === 1);
 test.use({ locale: 'it-IT' });
 
 const FILLED_DOT = 'rgba(0, 0, 0, 0.9)';
-
-async function signIn(page: Page, user: { username: string; password: string }): Promise<void> {
-  await page.getByTestId('home-login').click();
-  await page.getByTestId('login-username').fill(user.username);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByTestId('login-submit').click();
-}
 
 /** Scrolls a horizontal pager by whole widths, as a swipe would, and waits for it to settle. */
 async function swipe(scroller: Locator, pages: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { DEMO_USERS } from '../sample-backend/server';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const [MARIO] = DEMO_USERS;
 
@@ -9,10 +9,7 @@ test('the dashboard shows the greeting, the menu buttons, the website and social
   // The onboarding has its own tests; this user has seen it.
   await page.addInitScript(() => window.localStorage.setItem('tev.pref.isOnboardingShown', 'true'));
   await page.goto(appUrl);
-  await page.getByTestId('home-login').click();
-  await page.getByTestId('login-username').fill(MARIO.username);
-  await page.getByTestId('login-password').fill(MARIO.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, MARIO);
 
   await expect(page.getByTestId('home-logged')).toBeVisible();
   await expect(page.getByTestId('home-logged-user-name')).toHaveText(MARIO.name);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { startSampleBackend, type SampleBackend } from '../sample-backend/server';
 
@@ -24,3 +24,11 @@ export const test = base.extend<{ appUrl: string }, { backend: SampleBackend }>(
 });
 
 export { expect };
+
+/** From the public home, signs in through the form as a user would. */
+export async function signIn(page: Page, user: { username: string; password: string }): Promise<void> {
+  await page.getByTestId('home-login').click();
+  await page.getByTestId('login-username').fill(user.username);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+}
