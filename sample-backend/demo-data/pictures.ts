@@ -96,14 +96,17 @@ export function drawPicture(name: string): Buffer {
   });
 }
 
+// Enough for every demo picture; past it the oldest goes, so made-up names cannot grow the memory.
+const KEPT_PICTURES = 64;
 const drawn = new Map<string, Buffer>();
 
-/** The picture of a name, drawn once per run. */
+/** The picture of a name, drawn once and kept while it is among the last ones drawn. */
 export function demoPicture(name: string): Buffer {
   let picture = drawn.get(name);
   if (!picture) {
     picture = drawPicture(name);
     drawn.set(name, picture);
+    if (drawn.size > KEPT_PICTURES) drawn.delete(drawn.keys().next().value as string);
   }
   return picture;
 }

@@ -2,7 +2,7 @@ import { demoPicture } from '../demo-data/pictures';
 import { errorReply, rawReply } from '../reply';
 import type { RouteHandler, Router } from '../router';
 
-// Only plain lowercase names, so a request cannot make the server draw pictures under arbitrary keys.
+// Plain lowercase names, as the demo data writes them; anything else is no picture.
 const PICTURE_NAME = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.png$/;
 
 /** The demo pictures that publications show; the query (id, width) is accepted and ignored. */
