@@ -1,5 +1,14 @@
-// Shared pieces of the benchmarks: a figure beside the reference measured in the same run.
+// Shared pieces of the benchmarks: a figure beside the reference measured in the same run, and
+// the app's services set up on the fake platform as start-up leaves them.
 import { performance } from 'node:perf_hooks';
+
+import { applyStartUpSettings } from '../app/start-up-settings';
+import { SecureStorageService } from '../base/services/secure-storage-service';
+import { SettingsService } from '../base/services/settings-service';
+import type { HttpDriver } from '../platform/drivers';
+import type { FakeControls } from '../platform/fake/fake-platform';
+import { installFakePlatform } from '../platform/fake/install-fake-platform';
+import { DEFAULT_CLIENT_ID } from '../sample-backend/server';
 
 export interface Figure {
   name: string;
@@ -10,6 +19,12 @@ export interface Figure {
   reference: number;
 }
 
+/** The middle one of the measurements, in sorted order. */
+export function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 /** The median time in milliseconds of `runs` calls of `task`. */
 export async function median(runs: number, task: () => Promise<unknown> | unknown): Promise<number> {
   const times: number[] = [];
@@ -18,8 +33,19 @@ export async function median(runs: number, task: () => Promise<unknown> | unknow
     await task();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return middle(times);
+}
+
+/**
+ * Installs a fresh fake platform, optionally with its own HTTP transport, and prepares the
+ * settings, the secure store and the REST client as start-up does, both modes on `apiUrl`.
+ */
+export async function startOnFakePlatform(apiUrl: string, http?: HttpDriver): Promise<FakeControls> {
+  const fake = installFakePlatform({ http });
+  await SettingsService.init();
+  SecureStorageService.init();
+  applyStartUpSettings({ testApiUrl: apiUrl, productionApiUrl: apiUrl, oauthClientId: DEFAULT_CLIENT_ID });
+  return fake;
 }
 
 export function printFigure(figure: Figure): void {

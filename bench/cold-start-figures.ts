@@ -10,7 +10,8 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startSampleBackend } from '../sample-backend/server';
-import type { Figure } from './bench-kit';
+import { chromiumPath } from '../scripts/chromium-path';
+import { middle, type Figure } from './bench-kit';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'bench-cold-start');
@@ -84,10 +85,6 @@ function javaScriptKilobytes(dist: string): number {
   return bytes / 1024;
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 // Records, in the page's own clock (0 is the navigation), when the element first shows.
 const WATCH_FOR = (testId: string) => `
   new MutationObserver((_, observer) => {
@@ -128,11 +125,6 @@ async function coldStart(browser: Browser, url: string, testId: string): Promise
     await context.close();
   }
   return { time: middle(times), javaScript: middle(javaScript) };
-}
-
-function middle(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function coldStartFigures(): Promise<Figure[]> {

@@ -4,15 +4,11 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { applyStartUpSettings } from '../app/start-up-settings';
 import { AppState } from '../app/state/app-state';
 import { LoginState } from '../app/state/login-state';
-import { SecureStorageService } from '../base/services/secure-storage-service';
-import { SettingsService } from '../base/services/settings-service';
-import { installFakePlatform } from '../platform/fake/install-fake-platform';
-import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend, type SampleBackend } from '../sample-backend/server';
+import { DEMO_USERS, startSampleBackend, type SampleBackend } from '../sample-backend/server';
 
-import type { Figure } from './bench-kit';
+import { middle, startOnFakePlatform, type Figure } from './bench-kit';
 
 const LATENCY_MS = 40;
 const RUNS = 7;
@@ -47,10 +43,7 @@ async function mainLoad(backend: SampleBackend): Promise<{ ms: number; awaited: 
 export async function mainDataFigures(): Promise<Figure[]> {
   const backend = await startSampleBackend();
   try {
-    installFakePlatform();
-    await SettingsService.init();
-    SecureStorageService.init();
-    applyStartUpSettings({ productionApiUrl: backend.url, testApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID });
+    await startOnFakePlatform(backend.url);
     await signIn();
     backend.controls.setLatency(LATENCY_MS);
     await mainLoad(backend);
@@ -59,11 +52,9 @@ export async function mainDataFigures(): Promise<Figure[]> {
     const counts = runs.map(({ awaited }) => awaited);
     const sequential = Math.max(...counts);
     if (sequential !== Math.min(...counts)) throw new Error(`the main load made ${Math.min(...counts)} to ${sequential} awaited requests`);
-    const times = runs.map(({ ms }) => ms).sort((a, b) => a - b);
-    const time = times[Math.floor(times.length / 2)];
     return [{
       name: `main data: signed-in loadMainData until the primary data, ${LATENCY_MS} ms per request`,
-      value: time,
+      value: middle(runs.map(({ ms }) => ms)),
       unit: 'ms',
       referenceName: `${sequential} requests one after the other times ${LATENCY_MS} ms`,
       reference: sequential * LATENCY_MS,

@@ -1,13 +1,9 @@
 // The publication store's load: one list body of every type read into the lists and counters.
 
-import { ApiService } from '../base/apis/services/api-service';
-import { SecureStorageService } from '../base/services/secure-storage-service';
-import { SettingsService } from '../base/services/settings-service';
 import { PublicationState } from '../app/state/publication-state';
 import type { HttpDriver } from '../platform/drivers';
-import { installFakePlatform } from '../platform/fake/install-fake-platform';
 
-import { median, type Figure } from './bench-kit';
+import { median, startOnFakePlatform, type Figure } from './bench-kit';
 
 const COUNT = 2_000;
 const TYPES = 8;
@@ -54,11 +50,8 @@ function bodyHttp(bytes: Uint8Array): HttpDriver {
 
 export async function publicationsFigures(): Promise<Figure[]> {
   const body = listBody();
-  const fake = installFakePlatform({ http: bodyHttp(new TextEncoder().encode(body)) });
-  await SettingsService.init();
-  SecureStorageService.init();
-  ApiService.productionApiUrl = 'http://127.0.0.1:1/';
-  ApiService.testApiUrl = 'http://127.0.0.1:1/';
+  // No server listens there: every answer comes from memory.
+  const fake = await startOnFakePlatform('http://127.0.0.1:1/', bodyHttp(new TextEncoder().encode(body)));
 
   const state = new PublicationState();
   await state.load();

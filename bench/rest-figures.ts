@@ -2,18 +2,15 @@
 // a bare Node HTTP request to the same server and route, or JSON.parse of the same bytes.
 import { request as httpRequest } from 'node:http';
 
-import { applyStartUpSettings } from '../app/start-up-settings';
 import { decodeBody } from '../base/apis/services/api-response';
 import { ApiService } from '../base/apis/services/api-service';
 import { LoginApi } from '../base/apis/services/login-api';
 import { LoginDto } from '../base/apis/dtos/login-dto';
 import { SecureStorageService } from '../base/services/secure-storage-service';
-import { SettingsService } from '../base/services/settings-service';
 import { decodeJson } from '../base/models/json-reader';
-import { installFakePlatform } from '../platform/fake/install-fake-platform';
 import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend } from '../sample-backend/server';
 
-import { median, type Figure } from './bench-kit';
+import { median, startOnFakePlatform, type Figure } from './bench-kit';
 
 const BARE_NODE_REQUEST = 'bare node:http request to the same route';
 const JSON_PARSE = 'JSON.parse of the same bytes';
@@ -52,10 +49,7 @@ async function decodeFigure(name: string, bytes: Uint8Array): Promise<Figure> {
 /** The REST client's figures: sign-in, a signed GET and a JSON decode. */
 export async function restFigures(): Promise<Figure[]> {
   const backend = await startSampleBackend();
-  installFakePlatform();
-  await SettingsService.init();
-  SecureStorageService.init();
-  applyStartUpSettings({ testApiUrl: backend.url, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID });
+  await startOnFakePlatform(backend.url);
   const [user] = DEMO_USERS;
   const tokenUrl = ApiService.getFullUrl('api/connect/token').toString();
   const form = new URLSearchParams({

@@ -1,12 +1,13 @@
-import type { AnalyticsValue, Drivers } from './drivers';
+import type { Drivers } from './drivers';
+import { createFakeAnalytics, type FakeAnalyticsEvent } from './fake/fake-analytics';
+import { createFakeFailures } from './fake/fake-failures';
+import { createFakeFiles } from './fake/fake-files';
 import { createFakePushMessaging, type FakePushControls } from './fake/fake-push-messaging';
-import { createWebAnalytics } from './web/web-analytics';
 import { createWebAppInfo } from './web/web-app-info';
 import { createWebAppLauncher } from './web/web-app-launcher';
 import { createWebConfig } from './web/web-config';
 import { createWebCrashReporter } from './web/web-crash-reporter';
 import { createWebFileViewer } from './web/web-file-viewer';
-import { createWebFiles } from './web/web-files';
 import { createWebHardware, type WebHardwareControls } from './web/web-hardware';
 import { createWebHostedServices } from './web/web-hosted-services';
 import { createWebHttp } from './web/web-http';
@@ -25,8 +26,8 @@ export interface TevPlatformControls extends WebHardwareControls {
   goOnline(): void;
   /** A browser has no push service: the preview's messages are the ones a test delivers. */
   push: FakePushControls;
-  /** The analytics events the preview would have sent, in order. */
-  analyticsEvents: { name: string; parameters: Record<string, AnalyticsValue> }[];
+  /** The preview sends no analytics anywhere: these are the events it would have sent, in order. */
+  analyticsEvents: FakeAnalyticsEvent[];
 }
 
 declare global {
@@ -39,8 +40,9 @@ export function createDefaultPlatform(): Drivers {
   const network = createWebNetwork();
   const hardware = createWebHardware();
   const push = createFakePushMessaging();
-  const analytics = createWebAnalytics();
-  const files = createWebFiles();
+  const analytics = createFakeAnalytics();
+  // Downloads and the stored picture last for the session, in memory; nothing makes them fail.
+  const files = createFakeFiles(createFakeFailures(), '/documents').driver;
   window.__tevPlatform = {
     goOffline: () => network.setOnline(false),
     goOnline: () => network.setOnline(true),

@@ -2,11 +2,12 @@
 // paths, @mdi/svg, Apache-2.0, and a few drawings of our own), the logos and the bitmaps, which
 // headless Chromium renders from the drawings below, and app/image-assets.ts, which registers
 // them all by asset path. Run with `npx tsx scripts/build-images.ts`; the outputs are committed.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumPath } from './chromium-path';
 
 const ROOT = path.resolve(__dirname, '..');
 const MAIN_BLUE = '#002C58';
@@ -83,50 +84,70 @@ function onboarding(drawing: Drawing): string {
   return svg('0 0 120 120', `${ring}${disc}${paths(drawing, WHITE, 'translate(25 25) scale(2.9167)')}`);
 }
 
+/** An icon of the set by its name, or one of our own drawings. */
+type Source = string | Drawing;
+
+/** One picture a source, named "ico-<name><suffix>.svg" and drawn by `draw`. */
+function pictures(draw: (drawing: Drawing) => string, sources: Record<string, Source>, suffix = ''): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(sources).map(([name, source]) => [`ico-${name}${suffix}.svg`, draw(typeof source === 'string' ? mdi(source) : source)]),
+  );
+}
+
 const VECTORS: Record<string, string> = {
   // Allergens, in the order of Annex II of EU Regulation 1169/2011, and the one for an unknown code.
-  'ico-cereali.svg': roundel(mdi('barley')),
-  'ico-crostacei.svg': roundel(SHRIMP),
-  'ico-uova.svg': roundel(mdi('egg-outline')),
-  'ico-pesce.svg': roundel(mdi('fish')),
-  'ico-arachidi.svg': roundel(mdi('peanut-outline')),
-  'ico-soia.svg': roundel(mdi('soy-sauce')),
-  'ico-latte.svg': roundel(MILK),
-  'ico-fruttaaguscio.svg': roundel(mdi('nut')),
-  'ico-sedano.svg': roundel(CELERY),
-  'ico-senape.svg': roundel(mdi('bottle-tonic-outline')),
-  'ico-sesamo.svg': roundel(mdi('seed-outline')),
-  'ico-solfiti.svg': roundel(mdi('bottle-wine-outline')),
-  'ico-lupini.svg': roundel(mdi('flower-outline')),
-  'ico-molluschi.svg': roundel(mdi('snail')),
-  'ico-allergene.svg': roundel(mdi('help')),
-  'ico-nutrizionista.svg': plain(mdi('food-apple-outline')),
-  // Food kinds of the canteen's dishes.
-  'ico-animale-suino.svg': plain(mdi('pig')),
-  'ico-animale-bovino.svg': plain(mdi('cow')),
-  'ico-animale-pollame.svg': plain(mdi('turkey')),
-  'ico-animale-ovino.svg': plain(mdi('sheep')),
-  'ico-animale-caprino.svg': plain(GOAT),
-  'ico-animale-pesce.svg': plain(mdi('fish')),
-  'ico-animale-vegetariano.svg': plain(mdi('leaf')),
-  // The dashboard's menu buttons, its profile icon and the time sheet's notice.
-  'ico-busta.svg': plain(mdi('email-outline')),
-  'ico-timbrature.svg': plain(mdi('clock-check-outline')),
-  'ico-malattia.svg': plain(mdi('thermometer')),
-  'ico-messaggi.svg': plain(mdi('message-text-outline')),
-  'ico-sirena.svg': plain(mdi('alarm-light-outline')),
-  'ico-moduli.svg': plain(mdi('file-document-edit-outline')),
-  'ico-notizie.svg': plain(mdi('newspaper-variant-outline')),
-  'ico-documentazione.svg': plain(mdi('file-document-multiple-outline')),
-  'ico-login.svg': plain(mdi('account-circle-outline')),
+  ...pictures(roundel, {
+    cereali: 'barley',
+    crostacei: SHRIMP,
+    uova: 'egg-outline',
+    pesce: 'fish',
+    arachidi: 'peanut-outline',
+    soia: 'soy-sauce',
+    latte: MILK,
+    fruttaaguscio: 'nut',
+    sedano: CELERY,
+    senape: 'bottle-tonic-outline',
+    sesamo: 'seed-outline',
+    solfiti: 'bottle-wine-outline',
+    lupini: 'flower-outline',
+    molluschi: 'snail',
+    allergene: 'help',
+  }),
+  ...pictures(plain, {
+    nutrizionista: 'food-apple-outline',
+    // Food kinds of the canteen's dishes.
+    'animale-suino': 'pig',
+    'animale-bovino': 'cow',
+    'animale-pollame': 'turkey',
+    'animale-ovino': 'sheep',
+    'animale-caprino': GOAT,
+    'animale-pesce': 'fish',
+    'animale-vegetariano': 'leaf',
+    // The dashboard's menu buttons, its profile icon and the time sheet's notice.
+    busta: 'email-outline',
+    timbrature: 'clock-check-outline',
+    malattia: 'thermometer',
+    messaggi: 'message-text-outline',
+    sirena: 'alarm-light-outline',
+    moduli: 'file-document-edit-outline',
+    notizie: 'newspaper-variant-outline',
+    documentazione: 'file-document-multiple-outline',
+    login: 'account-circle-outline',
+  }),
   'ico-notifica.svg': plain(mdi('bell-outline'), WHITE),
   // The onboarding pages.
-  'ico-velnar-onboarding.svg': onboarding(mdi('cellphone-text')),
-  'ico-busta-onboarding.svg': onboarding(mdi('email-open-outline')),
-  'ico-timbratura-onboarding.svg': onboarding(mdi('clock-check-outline')),
-  'ico-malattia-onboarding.svg': onboarding(mdi('thermometer')),
-  'ico-mensa-onboarding.svg': onboarding(mdi('silverware-fork-knife')),
-  'ico-rubrica-onboarding.svg': onboarding(mdi('book-account-outline')),
+  ...pictures(
+    onboarding,
+    {
+      velnar: 'cellphone-text',
+      busta: 'email-open-outline',
+      timbratura: 'clock-check-outline',
+      malattia: 'thermometer',
+      mensa: 'silverware-fork-knife',
+      rubrica: 'book-account-outline',
+    },
+    '-onboarding',
+  ),
 };
 
 const WORDMARK_FONT = "font-family: 'DejaVu Sans', sans-serif; font-weight: 700;";
@@ -141,7 +162,7 @@ function wordmark(size: number, ink: string): string {
 }
 
 function icon(name: string, size: number, colour: string): string {
-  return svg('0 0 24 24', paths(mdi(name), colour, 'translate(0 0)')).replace('<svg ', `<svg width="${size}" height="${size}" `);
+  return plain(mdi(name), colour).replace('<svg ', `<svg width="${size}" height="${size}" `);
 }
 
 interface Bitmap {
@@ -186,10 +207,6 @@ const BITMAPS: Bitmap[] = [
     </div>`,
   },
 ];
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function renderBitmaps(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

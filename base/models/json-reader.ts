@@ -84,7 +84,7 @@ function holdsKeptNumber(text: string): boolean {
     const code = text.charCodeAt(index);
     if (code === QUOTE) {
       index = stringEnd(text, index) + 1;
-    } else if (code === MINUS || (code >= ZERO && code <= NINE)) {
+    } else if (code === MINUS || isDigit(code)) {
       const start = index;
       let digitsOnly = true;
       for (index++; index < text.length && isNumberCharacter(text.charCodeAt(index)); index++) {

@@ -43,6 +43,31 @@ describe('StorageService', () => {
     await expect(StorageService.readBytes()).resolves.toEqual(new Uint8Array([9]));
   });
 
+  it('leaves only the named file behind, none of the temporary ones it was written through', async () => {
+    const fake = installFakePlatform();
+    await expect(StorageService.saveBytes('downloads/mainImage', new Uint8Array([1, 2]))).resolves.toBe(true);
+    expect([...fake.files().keys()]).toEqual(['/fake/documents/mainImage']);
+  });
+
+  it('lands both of two overlapping saves of one name, leaving one of them whole', async () => {
+    const fake = installFakePlatform();
+    const saved = await Promise.all([
+      StorageService.saveBytes('mainImage', new Uint8Array([1, 1, 1])),
+      StorageService.saveBytes('mainImage', new Uint8Array([2])),
+    ]);
+    expect(saved).toEqual([true, true]);
+    expect([...fake.files().keys()]).toEqual(['/fake/documents/mainImage']);
+    expect([[1, 1, 1], [2]]).toContainEqual(Array.from(fake.files().get('/fake/documents/mainImage') ?? []));
+  });
+
+  it('gives false and a debug line, and writes nothing, when the bytes cannot be written', async () => {
+    const fake = installFakePlatform();
+    fake.fail('files.write');
+    await expect(StorageService.saveBytes('mainImage', new Uint8Array([1]))).resolves.toBe(false);
+    expect(fake.debugLines).toEqual(['[StorageService.saveBytes]: Error: fake files.write failure']);
+    expect(fake.files().size).toBe(0);
+  });
+
   it('reports false when the file is not there after the write', async () => {
     const fake = installFakePlatform();
     fake.loseWrites(true);

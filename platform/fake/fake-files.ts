@@ -3,7 +3,8 @@ import type { FakeFailures } from './fake-failures';
 
 const DOCUMENTS = '/fake/documents';
 
-export function createFakeFiles(failures: FakeFailures) {
+/** Files in memory under `documents`; the browser preview keeps its documents in them too. */
+export function createFakeFiles(failures: FakeFailures, documents = DOCUMENTS) {
   const files = new Map<string, Uint8Array>();
   const encoder = new TextEncoder();
   const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -12,7 +13,7 @@ export function createFakeFiles(failures: FakeFailures) {
   const driver: FilesDriver = {
     async documentsDirectory() {
       await failures.check('files.documentsDirectory');
-      return DOCUMENTS;
+      return documents;
     },
     async exists(path) {
       return files.has(path);
@@ -24,7 +25,7 @@ export function createFakeFiles(failures: FakeFailures) {
       await failures.check('files.read');
       const bytes = files.get(path);
       if (!bytes) throw new Error('no such file');
-      return bytes;
+      return new Uint8Array(bytes);
     },
     async writeText(path, text) {
       await driver.writeBytes(path, encoder.encode(text));

@@ -2,6 +2,7 @@ import { getApplicationIconAsync, openApplication, startActivityAsync } from 'ex
 import { Linking, Platform } from 'react-native';
 
 import type { AppLauncherDriver } from '../drivers';
+import { openUrl } from './native-url-launcher';
 
 // The installed test asks the package manager for the package's icon: it answers for an
 // installed package the app may see and refuses for any other. Package visibility on Android 11
@@ -10,36 +11,22 @@ import type { AppLauncherDriver } from '../drivers';
 
 const VIEW = 'android.intent.action.VIEW';
 
+/** True once the action has run, false when it throws or rejects. */
+async function succeeds(action: () => unknown): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function createNativeAppLauncher(): AppLauncherDriver {
   const onAndroid = () => Platform.OS === 'android';
   return {
-    async isAppInstalled(packageId) {
-      if (!onAndroid()) return false;
-      try {
-        await getApplicationIconAsync(packageId);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    async openApp(packageId) {
-      if (!onAndroid()) return false;
-      try {
-        openApplication(packageId);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    async openViewIntent(url) {
-      if (!onAndroid()) return false;
-      try {
-        await startActivityAsync(VIEW, { data: url });
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    isAppInstalled: async (packageId) => onAndroid() && succeeds(() => getApplicationIconAsync(packageId)),
+    openApp: async (packageId) => onAndroid() && succeeds(() => openApplication(packageId)),
+    openViewIntent: async (url) => onAndroid() && succeeds(() => startActivityAsync(VIEW, { data: url })),
     async canLaunchUrl(url) {
       try {
         return await Linking.canOpenURL(url);
@@ -47,13 +34,6 @@ export function createNativeAppLauncher(): AppLauncherDriver {
         return false;
       }
     },
-    async launchUrl(url) {
-      try {
-        await Linking.openURL(url);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    launchUrl: openUrl,
   };
 }

@@ -4,6 +4,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 import { PlatformError, type FileViewerDriver } from '../drivers';
 import { mediaTypeOf } from '../shared/media-type';
+import { fileUri } from './native-files';
 
 // Android hands the file to the viewer the user picks, through a content URI that lends read
 // access for that one view. iOS shows it in Quick Look inside the app, through the app's own
@@ -15,10 +16,6 @@ const GRANT_READ_URI_PERMISSION = 1;
 /** The JavaScript face of modules/tev-quick-look. */
 export interface QuickLookModule {
   preview(path: string): Promise<string>;
-}
-
-function fileUri(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 async function openOnAndroid(path: string): Promise<string> {

@@ -12,8 +12,13 @@ function pathOf(uri: string): string {
   return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
+/** The "file://" URI of a plain path, each segment percent-encoded. */
+export function fileUri(path: string): string {
+  return SCHEME + path.split('/').map(encodeURIComponent).join('/');
+}
+
 function fileAt(path: string): File {
-  return new File(SCHEME + path.split('/').map(encodeURIComponent).join('/'));
+  return new File(fileUri(path));
 }
 
 export function createNativeFiles(): FilesDriver {
