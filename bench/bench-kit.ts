@@ -2,12 +2,9 @@
 // the app's services set up on the fake platform as start-up leaves them.
 import { performance } from 'node:perf_hooks';
 
-import { applyStartUpSettings } from '../app/start-up-settings';
-import { SecureStorageService } from '../base/services/secure-storage-service';
-import { SettingsService } from '../base/services/settings-service';
+import { startOnFakePlatform as startOnFake } from '../jest/start-on-fake-platform';
 import type { HttpDriver } from '../platform/drivers';
 import type { FakeControls } from '../platform/fake/fake-platform';
-import { installFakePlatform } from '../platform/fake/install-fake-platform';
 import { DEFAULT_CLIENT_ID } from '../sample-backend/server';
 
 export interface Figure {
@@ -40,12 +37,8 @@ export async function median(runs: number, task: () => Promise<unknown> | unknow
  * Installs a fresh fake platform, optionally with its own HTTP transport, and prepares the
  * settings, the secure store and the REST client as start-up does, both modes on `apiUrl`.
  */
-export async function startOnFakePlatform(apiUrl: string, http?: HttpDriver): Promise<FakeControls> {
-  const fake = installFakePlatform({ http });
-  await SettingsService.init();
-  SecureStorageService.init();
-  applyStartUpSettings({ testApiUrl: apiUrl, productionApiUrl: apiUrl, oauthClientId: DEFAULT_CLIENT_ID });
-  return fake;
+export function startOnFakePlatform(apiUrl: string, http?: HttpDriver): Promise<FakeControls> {
+  return startOnFake({ testApiUrl: apiUrl, productionApiUrl: apiUrl, oauthClientId: DEFAULT_CLIENT_ID }, http);
 }
 
 export function printFigure(figure: Figure): void {

@@ -4,17 +4,14 @@ import type { ReactElement } from 'react';
 import { ApiService } from '../base/apis/services/api-service';
 import { DialogHost } from '../base/dialogs/dialog-host';
 import { dialogStack } from '../base/dialogs/dialogs';
-import { SecureStorageService } from '../base/services/secure-storage-service';
-import { SettingsService } from '../base/services/settings-service';
 import { TextAssets } from '../base/services/text-assets';
 import type { HttpDriver, StartUpSettings } from '../platform/drivers';
 import type { FakeControls } from '../platform/fake/fake-platform';
-import { installFakePlatform } from '../platform/fake/install-fake-platform';
 import type { AppNavigator } from '../app/services/app-navigator';
 import { MyAppAccess } from '../app/services/my-app-access';
-import { applyStartUpSettings } from '../app/start-up-settings';
 import { AppState } from '../app/state/app-state';
 import { TRANSLATION_ASSETS } from '../app/translation-assets';
+import { startOnFakePlatform } from './start-on-fake-platform';
 
 // The set-up that screen tests share. Each test calls it from its own `beforeEach`, so what the
 // test resets before it (the answers of a scripted back-end) is in place before the store loads.
@@ -44,14 +41,9 @@ export interface ScreenSetUp {
 
 /** A fresh fake platform with the app's texts, settings and secure storage on it, and a root store that has run its start-up. */
 export async function setUpScreen({ http, startUp, now }: ScreenSetUpOptions = {}): Promise<ScreenSetUp> {
-  const fake = installFakePlatform(http ? { http } : {});
+  const fake = await startOnFakePlatform(startUp, http);
   TextAssets.register(TRANSLATION_ASSETS);
-  await SettingsService.init();
-  SecureStorageService.init();
-  if (startUp) {
-    applyStartUpSettings(startUp);
-    ApiService.setProductionMode();
-  }
+  if (startUp) ApiService.setProductionMode();
   const appState = new AppState(now ? { now } : {});
   await appState.init();
   await appState.load();

@@ -1,9 +1,6 @@
-import { applyStartUpSettings } from '../app/start-up-settings';
-import { SecureStorageService } from '../base/services/secure-storage-service';
-import { SettingsService } from '../base/services/settings-service';
 import type { FakeControls } from '../platform/fake/fake-platform';
-import { installFakePlatform } from '../platform/fake/install-fake-platform';
 import { DEFAULT_CLIENT_ID, startSampleBackend, type SampleBackend } from '../sample-backend/server';
+import { startOnFakePlatform } from './start-on-fake-platform';
 
 export interface BackendHarness {
   /** The back-end of the production mode (the default one). */
@@ -28,10 +25,7 @@ export function withSampleBackend(): BackendHarness {
   beforeEach(async () => {
     harness.backend.controls.reset();
     harness.other.controls.reset();
-    harness.fake = installFakePlatform();
-    await SettingsService.init();
-    SecureStorageService.init();
-    applyStartUpSettings({
+    harness.fake = await startOnFakePlatform({
       productionApiUrl: harness.backend.url,
       testApiUrl: harness.other.url,
       oauthClientId: DEFAULT_CLIENT_ID,
