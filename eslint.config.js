@@ -4,12 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const TO_PLATFORM = 'Device libraries are reached only through platform/: use or add a driver in platform/drivers.ts, with its native, web and fake bindings (docs/platform.md).';
 
 // Device bindings, allowed only under platform/. Not device bindings, so allowed everywhere: the
-// toolkit's own `expo` (registerRootComponent) and `expo/config` (the type of app.config.ts);
+// toolkit's own `expo` (registerRootComponent), `expo/config` (the type of app.config.ts) and
+// `expo/metro-config` (the bundler's configuration, read at build time);
 // react-native and react-native-web; the navigation, screens, safe-area, gesture and animation
 // libraries; and react-native-svg, which draws vectors with the same views on the phone and in the browser.
 const DEVICE_LIBRARIES = [
   { regex: '^expo-', why: 'Expo modules bind device services' },
-  { regex: '^expo/(?!config$)', why: 'expo/fetch and the other entry points of expo beside its config bind native code' },
+  { regex: '^expo/(?!(config|metro-config)$)', why: 'expo/fetch and the other entry points of expo beside its configs bind native code' },
   { regex: '^@react-native-[^/]+/', why: 'the @react-native-firebase, -community and -async-storage packages bind native modules' },
   { regex: '^react-native-(webview|permissions|ble-plx|beacon-radar)(/|$)', why: 'native web view, permissions, Bluetooth and beacon modules' },
   { regex: '^(\\.\\./)+modules(/|$)', why: "the app's own native modules" },

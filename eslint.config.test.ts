@@ -45,6 +45,7 @@ describe('the layer rules', () => {
     ['platform/web-view/web-view.tsx', "import { WebView } from 'react-native-webview';"],
     ['index.ts', "import { registerRootComponent } from 'expo';"],
     ['app.config.ts', "import type { ExpoConfig } from 'expo/config';"],
+    ['metro.config.js', "const { getDefaultConfig } = require('expo/metro-config');"],
     ['base/components/x.tsx', "import { SvgXml } from 'react-native-svg';"],
     ['base/dialogs/x.tsx', "import { SafeAreaView } from 'react-native-safe-area-context';"],
     ['app/screens/x/x.tsx', "import { useNavigation } from '@react-navigation/native';"],

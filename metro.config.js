@@ -1,6 +1,5 @@
 // Metro as Expo configures it; a web export also drops the modules and exports that nothing imports.
-// The module that expo/metro-config re-exports, named directly since lint keeps expo/* for platform/.
-const { getDefaultConfig } = require('@expo/metro-config');
+const { getDefaultConfig } = require('expo/metro-config');
 
 const argv = process.argv.join(' ');
 const isWebExport = / export( |$)/.test(argv) && /--platform[ =]web\b/.test(argv);
