@@ -12,12 +12,13 @@ export interface BackendHarness {
 
 /**
  * Starts two sample back-ends for a test file and, before each test, resets them, installs a
- * fresh fake platform and sets the REST client and the login as start-up does.
+ * fresh fake platform and sets the REST client and the login as start-up does. A `clock` reading
+ * `Date.now()` makes the back-ends follow Jest's fake clock, for tests that pin the hour.
  */
-export function withSampleBackend(): BackendHarness {
+export function withSampleBackend({ clock }: { clock?: () => number } = {}): BackendHarness {
   const harness = {} as BackendHarness;
   beforeAll(async () => {
-    [harness.backend, harness.other] = await Promise.all([startSampleBackend(), startSampleBackend()]);
+    [harness.backend, harness.other] = await Promise.all([startSampleBackend({ clock }), startSampleBackend({ clock })]);
   });
   afterAll(async () => {
     await Promise.all([harness.backend.close(), harness.other.close()]);

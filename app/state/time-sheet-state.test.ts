@@ -14,7 +14,8 @@ import { BeaconService, type BeaconItem } from '../services/beacon-service';
 import { ChannelService } from '../services/channel-service';
 import { PERMISSION_REQUEST, PERMISSION_REQUEST_DATE, TimeSheetState } from './time-sheet-state';
 
-const harness = withSampleBackend();
+// The back-ends follow Jest's clock: the demo stamps are seeded at wall times of the day.
+const harness = withSampleBackend({ clock: () => Date.now() });
 const PASSWORD = DEMO_USERS[0].password;
 const SHEET = '/api/v1/time-record';
 const RANGES = '/api/v1/time-record/period-ranges';
@@ -26,12 +27,22 @@ const COMPANY_ITEM: BeaconItem = { deviceID: UPPER, major: 1, minor: 101, direct
 const MINUTE = 60_000;
 // Timers other than the ones under test must run, or no HTTP answer would ever arrive.
 const FAKE_TIMERS = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] } satisfies Parameters<typeof jest.useFakeTimers>[0];
+// A late morning after the demo's first stamp, so that no test depends on the hour it runs at.
+const MORNING = new Date(2026, 4, 12, 11, 42).getTime();
+
+/** Pins the clock of the store and of the back-ends to MORNING and seeds the demo day anew. */
+function pinMorning({ ticking }: { ticking: boolean }): void {
+  jest.useFakeTimers({ ...FAKE_TIMERS, now: MORNING, advanceTimers: ticking });
+  harness.backend.controls.reset();
+  harness.other.controls.reset();
+}
 
 let fake: FakeControls;
 let shown: string[];
 let detachHost: () => void;
 
 beforeEach(() => {
+  pinMorning({ ticking: true });
   fake = harness.fake;
   shown = [];
   // Stands in for the dialog host: notes each information box and closes it at once.
@@ -398,7 +409,7 @@ describe('TimeSheetState local scan', () => {
 describe('TimeSheetState sendStamp', () => {
   // The re-check timer of an accepted stamp would otherwise outlive the test.
   beforeEach(() => {
-    jest.useFakeTimers(FAKE_TIMERS);
+    pinMorning({ ticking: false });
   });
 
   async function readyToStamp(item: BeaconItem = COMPANY_ITEM): Promise<TimeSheetState> {
@@ -432,7 +443,6 @@ describe('TimeSheetState sendStamp', () => {
     expect(gate.runs()).toBe(1);
     expect(state.sliderText).toBe('timeSheetDone');
     gate.stop();
-    // The sample back-end stamps by the real clock, a few milliseconds after the fake one.
     jest.advanceTimersByTime(56_000);
     state.setShowSlider();
     expect(state.sliderText).toBe('timeSheetSliderDisclaimerOutOfRange');

@@ -1,4 +1,4 @@
-import { DEMO_TIME_SHEETS, demoTimeSheetOf, localDayStart } from './time-sheet';
+import { DEMO_TIME_SHEETS, demoTimeSheetOf, localDayStart, localTimeOfDay } from './time-sheet';
 
 export interface StoredTimeRecord {
   id: number;
@@ -26,12 +26,10 @@ export function createTimeSheetState(now: () => number): TimeSheetBackendState {
   const state: TimeSheetBackendState = { now, users: new Map(), nextRecordId: 5001 };
   const start = now();
   for (const [username, sheet] of DEMO_TIME_SHEETS) {
-    const records = sheet.records.map(({ minutesAgo, terminal, directionType }) => ({
-      id: state.nextRecordId++,
-      at: start - minutesAgo * 60_000,
-      terminal,
-      directionType,
-    }));
+    const records = sheet.records
+      .map(({ at, terminal, directionType }) => ({ at: localTimeOfDay(start, at), terminal, directionType }))
+      .filter(({ at }) => at <= start)
+      .map((record) => ({ id: state.nextRecordId++, ...record }));
     state.users.set(username, { disclosureAccepted: sheet.disclosureAccepted, records });
   }
   return state;

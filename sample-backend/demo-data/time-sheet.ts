@@ -21,7 +21,8 @@ export function findCompanyBeacon(deviceId: string, major: number, minor: number
 }
 
 export interface DemoTimeRecord {
-  minutesAgo: number;
+  /** Local wall time of today, "HH:mm": a run that starts earlier in the day has not got this stamp yet. */
+  at: string;
   terminal: string;
   directionType: 0 | 1;
 }
@@ -83,7 +84,7 @@ const OFFICE_HOURS: DemoPeriodRange[] = [
 export const DEMO_TIME_SHEETS: ReadonlyMap<string, DemoTimeSheet> = new Map(Object.entries({
   'mario.rossi': {
     disclosureAccepted: true,
-    records: [{ minutesAgo: 192, terminal: 'Ingresso stabilimento A', directionType: 0 }],
+    records: [{ at: '07:58', terminal: 'Ingresso stabilimento A', directionType: 0 }],
     residualVacation: { description: 'Ferie residue', remainingTime: 98.5, formattedRaminingTime: '98h 30m' },
     residualPaidLeave: { description: 'Permessi residui', remainingTime: 14, formattedRaminingTime: '14h 00m' },
     requests: [
@@ -96,9 +97,9 @@ export const DEMO_TIME_SHEETS: ReadonlyMap<string, DemoTimeSheet> = new Map(Obje
   'giulia.bianchi': {
     disclosureAccepted: false,
     records: [
-      { minutesAgo: 250, terminal: 'Ingresso uffici', directionType: 0 },
-      { minutesAgo: 130, terminal: 'Ingresso uffici', directionType: 1 },
-      { minutesAgo: 75, terminal: 'Ingresso uffici', directionType: 0 },
+      { at: '08:41', terminal: 'Ingresso uffici', directionType: 0 },
+      { at: '12:33', terminal: 'Ingresso uffici', directionType: 1 },
+      { at: '13:27', terminal: 'Ingresso uffici', directionType: 0 },
     ],
     residualVacation: { description: 'Ferie residue', remainingTime: '61.25', formattedRaminingTime: '61h 15m' },
     residualPaidLeave: { description: 'Permessi residui', remainingTime: 6.5, formattedRaminingTime: '6h 30m' },
@@ -142,6 +143,18 @@ const pad = (value: number) => String(value).padStart(2, '0');
 export function localDateTime(date: Date): string {
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** As localDateTime, with the milliseconds, as the back-end writes the moment of a stamp. */
+export function localDateTimeMs(date: Date): string {
+  return `${localDateTime(date)}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The moment of today's local wall time "HH:mm" on the day of `now`. */
+export function localTimeOfDay(now: number, wallTime: string): number {
+  const [hours, minutes] = wallTime.split(':').map(Number);
+  const day = localDayStart(now);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes).getTime();
 }
 
 /** Midnight of the local day `offset` days after the day of `now`. */

@@ -79,8 +79,21 @@ describe('time sheet routes', () => {
     expect(response.status).toBe(201);
     expect(await records()).toEqual([
       expect.objectContaining({ directionType: 0 }),
-      expect.objectContaining({ directionType: 1, timeStamp: new Date(now).toISOString() }),
+      expect.objectContaining({ directionType: 1, timeStamp: '2026-05-12T10:10:00.000' }),
     ]);
+  });
+
+  it('seeds the demo stamps at their local wall time of today, once that time has come', async () => {
+    expect(await records()).toEqual([{ id: expect.any(Number), timeStamp: '2026-05-12T07:58:00.000', terminal: 'Ingresso stabilimento A', directionType: 0 }]);
+    now = new Date(2026, 4, 12, 0, 30).getTime();
+    clocked.controls.reset();
+    expect(await records()).toEqual([]);
+  });
+
+  it('writes the wall time on the spring-forward day', async () => {
+    now = new Date(2026, 2, 29, 9, 0).getTime();
+    clocked.controls.reset();
+    expect((await records()).map((record) => record.timeStamp)).toEqual(['2026-03-29T07:58:00.000']);
   });
 
   it('refuses a stamp within the minimum gap with an error body, and takes it once the gap has passed', async () => {

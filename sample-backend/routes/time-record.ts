@@ -5,6 +5,7 @@ import {
   findCompanyBeacon,
   leaveRequestJson,
   localDateTime,
+  localDateTimeMs,
   localDayStart,
   stampGapMinutes,
 } from '../demo-data/time-sheet';
@@ -25,7 +26,7 @@ const sendIllnessCommunication = authenticated((context) => {
 function recordJson(record: StoredTimeRecord): Record<string, unknown> {
   return {
     id: record.id,
-    timeStamp: new Date(record.at).toISOString(),
+    timeStamp: localDateTimeMs(new Date(record.at)),
     terminal: record.terminal,
     directionType: record.directionType,
   };
