@@ -145,6 +145,21 @@ describe('AppState.loadMainData request order', () => {
     expect(harness.fake.crashReports).toEqual([]);
   });
 
+  it.each([
+    ['a null surname', { name: 'Mario', surname: null, inazHRAppConfigurationLink: 'inaz://config' }],
+    ['no HR app link', { name: 'Mario', surname: 'Rossi' }],
+  ])('with a stored sign-in and a profile with %s reports it, stays signed in and loads the rest', async (_case, profile) => {
+    await storeSignIn();
+    harness.backend.controls.answer('GET', '/api/v1/user', { status: 200, body: JSON.stringify(profile) });
+    const state = await started();
+    await state.loadMainData();
+    await backgroundLoads(state);
+    expect(pathsBesideSettings()).toEqual([TOKEN, PROFILE, REGISTER, PUBLICATIONS, ...TIME_SHEET, ...SECONDARY]);
+    expect([state.login.isLogged, state.login.user]).toEqual([true, undefined]);
+    expect(harness.fake.crashReports).toEqual([{ error: expect.any(Error), reason: '[AppState.loadMainData]: verifyCredentials' }]);
+    expect(harness.fake.debugLines).toContain('loadMainData end');
+  });
+
   it('after a sign-in loads the publications, the time sheet and its ranges, then the secondary data', async () => {
     const state = await started();
     state.login.username.setValueFromText(MARIO.username);
@@ -279,6 +294,17 @@ describe('AppState.onResumed', () => {
     expect(harness.fake.beacons.rangings()).toHaveLength(1);
     expect(harness.fake.channel.calls.map((call) => call.method)).toContain('checkBeaconNotification');
     expect(navigateHome).not.toHaveBeenCalled();
+  });
+
+  it('with a profile the reader refuses reports it and still reloads the time sheet and the primary data', async () => {
+    const state = await signedIn();
+    harness.backend.controls.answer('GET', '/api/v1/user', { status: 200, body: '{"name":"Mario"}' });
+    const navigateHome = jest.fn();
+    await state.onResumed(navigateHome);
+    await backgroundLoads(state);
+    expect(paths()).toEqual([TOKEN, PROFILE, ...TIME_SHEET, PUBLICATIONS, ...SECONDARY]);
+    expect(harness.fake.crashReports).toEqual([{ error: expect.any(Error), reason: '[AppState.onResumed]: verifyCredentials' }]);
+    expect([state.login.isLogged, navigateHome.mock.calls.length]).toEqual([true, 0]);
   });
 
   it('hands a ranged beacon to the time sheet once, however often the app returned', async () => {

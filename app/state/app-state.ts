@@ -90,7 +90,7 @@ export class AppState extends BaseAppState {
     const { log } = platform();
     log.debug('loadMainData start');
     await this.loadSettings();
-    await this.login.verifyCredentials();
+    await this.verifySignIn('loadMainData');
     if (this.login.isLogged) await this.login.sendTokenDevice();
     await this.loadPrimaryData();
     log.debug('loadMainData end');
@@ -164,7 +164,7 @@ export class AppState extends BaseAppState {
     // The time sheet screen runs its own monitor checks; Bluetooth and location are read again either way.
     if (!timeSheet.isTimeSheetOpen) timeSheet.startMonitoring();
     await timeSheet.initScanAndSlider();
-    if (await this.login.verifyCredentials()) {
+    if (await this.verifySignIn('onResumed')) {
       await this.loadTimeSheet();
       void timeSheet.checkBeaconNotification();
       await this.loadPrimaryData({ startMonitoring: false, timeSheetLoad: false });
@@ -278,6 +278,20 @@ export class AppState extends BaseAppState {
     this.accademy.resetUserData();
     this.addressBook.resetUserData();
     this.publication.resetUserData();
+  }
+
+  /**
+   * Renews the stored sign-in. A profile the reader refuses fails the profile load alone, as at
+   * sign-in: it is reported and the user stays signed in, so no start or return locks on it.
+   */
+  private async verifySignIn(sequence: string): Promise<boolean> {
+    try {
+      return await this.login.verifyCredentials();
+    } catch (error) {
+      if (!this.login.isLogged) throw error;
+      void platform().crashReporter.recordError(error, `[AppState.${sequence}]: verifyCredentials`);
+      return true;
+    }
   }
 
   /** Runs one load of a sequence; a failure is reported and the sequence goes on. */
