@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState as AppLifecycle } from 'react-native';
 
 import { TextComponent } from '../../../base/components/texts/text-component';
 import { Dialogs } from '../../../base/dialogs/dialogs';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
+import type { PageNavigator } from '../../components/page-navigator';
 import { PUBLICATION_DETAIL } from '../../services/app-navigator';
 import { MyAppAccess } from '../../services/my-app-access';
 import { MyApp, rootContainer } from './my-app';
@@ -12,6 +13,9 @@ import { NAMED_ROUTES } from './named-routes';
 
 jest.mock('../../../platform/web-view/web-view', () => ({ PlatformWebView: () => null }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+/** A route that throws while it renders, and the page navigator the last drawn route saw. */
+const mockRoutes: { broken?: string; pages?: PageNavigator } = {};
+
 // Each route shows a probe: a kit text named after the route.
 jest.mock('./named-routes', () => {
   const names = [
@@ -20,8 +24,16 @@ jest.mock('./named-routes', () => {
   ];
   const { TextComponent: Probe } = jest.requireActual('../../../base/components/texts/text-component');
   const { Text: PlainText } = jest.requireActual('react-native');
+  const { usePageNavigator } = jest.requireActual('../../components/page-navigator');
   return {
-    NAMED_ROUTES: names.map((name) => ({ name, screen: () => <Probe testID={`route ${name}`} text={name} /> })),
+    NAMED_ROUTES: names.map((name) => ({
+      name,
+      screen: function RouteProbe() {
+        mockRoutes.pages = usePageNavigator();
+        if (mockRoutes.broken === name) throw new Error(`broken ${name}`);
+        return <Probe testID={`route ${name}`} text={name} />;
+      },
+    })),
     PublicationDetailScreen: () => <PlainText testID="publication-detail">publication</PlainText>,
   };
 });
@@ -35,7 +47,10 @@ beforeAll(() => {
   MyAppAccess.register({ getAppState: MyApp.getAppState, navigatorKey: MyApp.getNavigatorKey() });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockRoutes.broken = undefined;
+});
 
 beforeEach(() => {
   jest.spyOn(AppLifecycle, 'addEventListener').mockImplementation((_type, listener) => {
@@ -151,6 +166,39 @@ describe('MyApp', () => {
     jest.spyOn(appState, 'onResumed').mockRejectedValueOnce(failure);
     await act(async () => lifecycle?.('active'));
     expect(controls.crashReports).toContainEqual({ error: failure, reason: '[MyApp.didChangeAppLifecycleState]: resumed' });
+  });
+
+  it('shows the error page in place of a route that throws, and its button shows "/home" alone', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = await renderApp();
+    mockRoutes.broken = '/profile';
+    act(() => void navigator.pushNamed('/profile'));
+    expect(screen.getByTestId('page-error')).toBeOnTheScreen();
+    expect(controls.crashReports).toContainEqual({ error: new Error('broken /profile'), reason: '[PageErrorBoundary]: /profile' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('page-error-home')));
+    expect(routeNames()).toEqual(['/home']);
+    expect(screen.getByTestId('route /home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-error')).toBeNull();
+  });
+
+  it('keeps a pushed view that throws inside its page, and back shows the route below', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = await renderApp();
+    act(() => void navigator.pushNamed('/events'));
+    const Broken = (): never => {
+      throw new Error('broken page');
+    };
+    let closed = false;
+    act(() => void mockRoutes.pages?.push(<Broken />).then(() => (closed = true)));
+    expect(screen.getByTestId('page-error')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(closed).toBe(false);
+
+    act(() => navigation().goBack());
+    await act(async () => undefined);
+    expect([closed, routeNames().at(-1)]).toEqual([true, '/events']);
+    expect(screen.getByTestId('route /events')).toBeOnTheScreen();
   });
 
   it('opens the channel of the native monitor', async () => {

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS, DialogRoute, DialogRouteHost } from '../../../base/dialogs/dialog-host';
 import { FixedTextScale } from '../../../base/theme/text-scale';
 import { platform } from '../../../platform/platform';
+import { PageErrorBoundary } from '../../components/page-error-boundary';
 import { PageNavigatorContext } from '../../components/page-navigator';
 import { ProjectTheme } from '../../project-theme';
 import { PUBLICATION_DETAIL, type NavigatorKey } from '../../services/app-navigator';
@@ -46,21 +47,31 @@ function getNavigatorKey(): NavigatorKey {
   return navigatorKey;
 }
 
-function namedRoute(Screen: RootScreen) {
+function namedRoute(name: string, Screen: RootScreen) {
   return function NamedRoute() {
     return (
       <FixedTextScale>
-        <Screen appState={getAppState()} />
+        <PageErrorBoundary name={name} appState={getAppState()}>
+          <Screen appState={getAppState()} />
+        </PageErrorBoundary>
       </FixedTextScale>
     );
   };
 }
 
-const NAMED_ROUTE_SCREENS = NAMED_ROUTES.map(({ name, screen }) => ({ name, component: namedRoute(screen) }));
+const NAMED_ROUTE_SCREENS = NAMED_ROUTES.map(({ name, screen }) => ({ name, component: namedRoute(name, screen) }));
 const HomeRoute = NAMED_ROUTE_SCREENS.find(({ name }) => name === HOME_ROUTE)!.component;
 
 function PublicationDetailRoute(_props: NativeStackScreenProps<ParamListBase>) {
-  return <PublicationDetailScreen appState={getAppState()} />;
+  return (
+    <PageErrorBoundary name={PUBLICATION_DETAIL} appState={getAppState()}>
+      <PublicationDetailScreen appState={getAppState()} />
+    </PageErrorBoundary>
+  );
+}
+
+function PageRouteScreen(props: NativeStackScreenProps<ParamListBase>) {
+  return <PageRoute {...props} appState={getAppState()} />;
 }
 
 /**
@@ -76,7 +87,9 @@ function HomeBuilder() {
   if (firstScreen === 'shell') return <HomeRoute />;
   return (
     <FixedTextScale>
-      <Loading appState={getAppState()} />
+      <PageErrorBoundary name={HOME_BUILDER} appState={getAppState()}>
+        <Loading appState={getAppState()} />
+      </PageErrorBoundary>
     </FixedTextScale>
   );
 }
@@ -118,7 +131,7 @@ export function MyApp() {
               <Stack.Screen key={name} name={name} component={component} />
             ))}
             <Stack.Screen name={PUBLICATION_DETAIL} component={PublicationDetailRoute} />
-            <Stack.Screen name={PAGE_ROUTE} component={PageRoute} options={pageRouteOptions} />
+            <Stack.Screen name={PAGE_ROUTE} component={PageRouteScreen} options={pageRouteOptions} />
             <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={DIALOG_ROUTE_OPTIONS} />
           </Stack.Navigator>
           {ready ? <DialogRouteHost navigation={container} /> : null}

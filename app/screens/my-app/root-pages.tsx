@@ -4,7 +4,9 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FixedTextScale } from '../../../base/theme/text-scale';
+import { PageErrorBoundary } from '../../components/page-error-boundary';
 import type { PageNavigator, PageOptions } from '../../components/page-navigator';
+import type { AppState } from '../../state/app-state';
 
 /** The root stack's screen for pages pushed as views (a card's detail, a picker's list): `{ pageId }`. */
 export const PAGE_ROUTE = 'Page';
@@ -49,8 +51,11 @@ export function rootPageNavigator(container: NavigationContainerRefWithCurrent<P
   };
 }
 
-/** The screen of a pushed view; its promise settles with the popped result once the route is gone. */
-export function PageRoute({ route }: NativeStackScreenProps<ParamListBase>) {
+/**
+ * The screen of a pushed view; its promise settles with the popped result once the route is gone.
+ * A view that throws gives way to the error page inside the route, so the promise still waits for the route.
+ */
+export function PageRoute({ route, appState }: NativeStackScreenProps<ParamListBase> & { appState: AppState }) {
   const pageId = pageIdOf(route.params) ?? 0;
   const open = openPages.get(pageId);
   useEffect(
@@ -62,7 +67,13 @@ export function PageRoute({ route }: NativeStackScreenProps<ParamListBase>) {
     [pageId],
   );
   if (!open) return null;
-  const body = <View style={styles.page}>{open.page}</View>;
+  const body = (
+    <View style={styles.page}>
+      <PageErrorBoundary name={PAGE_ROUTE} appState={appState}>
+        {open.page}
+      </PageErrorBoundary>
+    </View>
+  );
   return open.options.fixedTextScale ? <FixedTextScale>{body}</FixedTextScale> : body;
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { dialogStack } from '../../../base/dialogs/dialogs';
 import { closeDialogs, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
+import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { DishDto } from '../../api/dtos/dish-dto';
 import { MenuDto } from '../../api/dtos/menu-dto';
 import { SCAN_ICONS, TAB_ICONS } from '../../components/icon-glyphs';
@@ -18,9 +19,10 @@ jest.mock('../../../platform/web-view/web-view', () => {
 });
 
 let appState: AppState;
+let fake: FakeControls;
 
 beforeEach(async () => {
-  ({ appState } = await setUpScreen());
+  ({ appState, fake } = await setUpScreen());
 });
 
 afterEach(closeDialogs);
@@ -123,6 +125,29 @@ describe('NavigatorTab, the tab sets', () => {
       expect(glyphOf(2)).toBe(char(TAB_ICONS.cookHouseSelected));
     } finally {
       TAB_SCREENS.HomeLogged = original;
+    }
+  });
+});
+
+describe('NavigatorTab, a tab that throws', () => {
+  it('shows the error page in the body, reports it, and the bar still switches to a working tab', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const original = TAB_SCREENS.News;
+    const failure = new Error('news unreadable');
+    TAB_SCREENS.News = function BrokenNews(): never {
+      throw failure;
+    };
+    try {
+      renderShell();
+      await tap(1);
+      expect(within(screen.getByTestId('tab-body-News')).getByTestId('page-error')).toBeOnTheScreen();
+      expect(fake.crashReports).toEqual([{ error: failure, reason: '[PageErrorBoundary]: /home News' }]);
+      await tap(3);
+      expect(bodyTitle()).toBe('Eventi');
+      expect(screen.queryByTestId('page-error')).toBeNull();
+    } finally {
+      TAB_SCREENS.News = original;
+      errors.mockRestore();
     }
   });
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Dialogs } from '../../../base/dialogs/dialogs';
 import { IconComponent } from '../../components/icon-component';
 import { SCAN_ICONS, TAB_ICONS } from '../../components/icon-glyphs';
+import { PageErrorBoundary } from '../../components/page-error-boundary';
 import type { IconGlyph } from '../../models/icon-glyph';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
@@ -110,7 +111,8 @@ interface TabBodyProps {
   onTapTabBar: (index: number) => Promise<void>;
 }
 
-// Keyed by index: only the shown tab's screen exists, built anew each time its tab is selected.
+// Keyed by index: only the shown tab's screen exists, built anew each time its tab is selected;
+// a tab that throws gives way to the error page above the bar, which stays usable.
 const TabBody = observer(function TabBody({ appState, tabs, onTapTabBar }: TabBodyProps) {
   const index = appState.tabBarIndex;
   const tab = tabs[index];
@@ -118,7 +120,9 @@ const TabBody = observer(function TabBody({ appState, tabs, onTapTabBar }: TabBo
   const Screen = TAB_SCREENS[tab.screen];
   return (
     <View testID={`tab-body-${tab.screen}`} style={styles.body}>
-      <Screen key={index} appState={appState} onTapTabBar={onTapTabBar} />
+      <PageErrorBoundary key={index} name={`/home ${tab.screen}`} appState={appState}>
+        <Screen appState={appState} onTapTabBar={onTapTabBar} />
+      </PageErrorBoundary>
     </View>
   );
 });
