@@ -276,6 +276,62 @@ describe('PushNotificationsService set-up and messages', () => {
     });
   });
 
+  describe('messages whose payload cannot be read', () => {
+    const UNREADABLE = '[PushNotificationsService.navigateToItemDetail]: JsonShapeError: $.type: expected an integer';
+    const bad = { messageId: 'm3', data: { type: 'news', id: 'ab12-news' } };
+
+    beforeEach(loadPublications);
+
+    it('a launching one is logged and opens nothing, and the set-up completes', async () => {
+      harness.fake.push.setInitialMessage(bad);
+      await expect(PushNotificationsService.init()).resolves.toBeUndefined();
+      expect(harness.fake.consoleLines).toContain(UNREADABLE);
+      expect(navigator.pushes).toEqual([]);
+    });
+
+    it('a tapped one is logged and opens nothing, without a failure', async () => {
+      await PushNotificationsService.init();
+      await expect(PushNotificationsService.onMessageOpenedApp(bad)).resolves.toBeUndefined();
+      harness.fake.push.openFromBackground({ data: { id: 'ab12-news' } });
+      await settle();
+      expect(harness.fake.consoleLines.filter((line) => line === UNREADABLE)).toEqual([UNREADABLE, UNREADABLE]);
+      expect(navigator.pushes).toEqual([]);
+    });
+
+    it('an accepted foreground one is logged and opens nothing', async () => {
+      await PushNotificationsService.init();
+      harness.fake.push.receiveInForeground(bad);
+      dialogs[0].close(true);
+      await settle();
+      expect(harness.fake.consoleLines).toContain(UNREADABLE);
+      expect(navigator.pushes).toEqual([]);
+    });
+  });
+
+  describe('values from the message in the log', () => {
+    it.each([
+      ['a type with a line break', { type: '0\nonMessage: type 9', id: 'x' }, 'onMessage: type 0\\nonMessage: type 9, id x'],
+      ['an id with a bidirectional override', { type: '0', id: 'ab\u202Ecd' }, 'onMessage: type 0, id ab\\u202Ecd'],
+      ['values that are neither texts nor numbers', { type: { nested: true }, id: ['a'] }, 'onMessage: type object, id object'],
+    ])('a foreground message with %s is logged escaped, on one line', async (_case, data, line) => {
+      await PushNotificationsService.init();
+      harness.fake.push.receiveInForeground({ data });
+      expect(harness.fake.consoleLines).toContain(line);
+    });
+
+    it('a background message id with a line break is logged escaped', async () => {
+      platform().pushMessaging.setBackgroundMessageHandler(PushNotificationsService.backgroundMessageHandler);
+      await harness.fake.push.receiveInBackground({ messageId: 'm1\r\nHandling a background message: m2', data: {} });
+      expect(harness.fake.consoleLines).toContain('Handling a background message: m1\\r\\nHandling a background message: m2');
+    });
+
+    it('a token with a control character is logged escaped', async () => {
+      harness.fake.push.setToken('ab\ncdefgh');
+      await PushNotificationsService.init();
+      expect(harness.fake.consoleLines).toContain('Push token: ab\\ncde…');
+    });
+  });
+
   describe('backgroundMessageHandler', () => {
     it.each([
       ['an id', 'm9', 'Handling a background message: m9'],

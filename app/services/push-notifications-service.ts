@@ -1,5 +1,6 @@
 import { Dialogs } from '../../base/dialogs/dialogs';
 import { isJsonObject } from '../../base/models/json-reader';
+import { errorText, escapeForLog } from '../../base/services/log-text';
 import type { PreferencesStore, PushMessage } from '../../platform/drivers';
 import { platform } from '../../platform/platform';
 import { PublicationItemDto } from '../api/dtos/publication-item-dto';
@@ -20,7 +21,8 @@ const TOKEN_PREFIX_LENGTH = 6;
  * once the preferences are open; before that, topic calls leave it as it was. A message opens its
  * publication only when the user taps it, accepts its foreground dialog or launched the app with
  * it; the message streams are followed before the token is asked for, so a missing token leaves
- * them working. The token never reaches a log whole.
+ * them working. A message whose payload cannot be read is logged and opens nothing. The token never
+ * reaches a log whole, and what a message carries is logged escaped.
  */
 export class PushNotificationsService {
   static _initialized = false;
@@ -43,7 +45,7 @@ export class PushNotificationsService {
       (error: unknown) => ({ error }),
     );
     const initial = await pushMessaging.getInitialMessage();
-    if (initial) await PushNotificationsService.navigateToItemDetail(initial.data);
+    if (initial) await PushNotificationsService.openMessage(initial.data);
     if (failure) throw failure.error;
   }
 
@@ -72,12 +74,12 @@ export class PushNotificationsService {
   }
 
   static onMessageOpenedApp(message: PushMessage): Promise<void> {
-    return PushNotificationsService.navigateToItemDetail(message.data);
+    return PushNotificationsService.openMessage(message.data);
   }
 
   /** Runs while the app is in the background, maybe where nothing is loaded: it only logs; a tap opens the message later. */
   static async backgroundMessageHandler(message: PushMessage): Promise<void> {
-    platform().log.print(`Handling a background message: ${message.messageId ?? 'null'}`);
+    platform().log.print(`Handling a background message: ${message.messageId === undefined ? 'null' : escapeForLog(message.messageId)}`);
   }
 
   /** Opens the publication the payload names, once it is among the loaded groups; completes when its page has closed. */
@@ -101,8 +103,17 @@ export class PushNotificationsService {
     const appState = MyAppAccess.getAppState();
     if (!appState || !MyAppAccess.getNavigatorKey()?.current) return;
     void Dialogs.showConfirmation(appState.getText('newNotification'), appState.getText('yes'), appState.getText('no')).then((accepted) =>
-      accepted === true ? PushNotificationsService.navigateToItemDetail(message.data) : undefined,
+      accepted === true ? PushNotificationsService.openMessage(message.data) : undefined,
     );
+  }
+
+  /** Opens a tapped, accepted or launching message; one whose payload cannot be read is logged, so no listener is left with a failure. */
+  private static async openMessage(data: Record<string, unknown>): Promise<void> {
+    try {
+      await PushNotificationsService.navigateToItemDetail(data);
+    } catch (error) {
+      platform().log.print(`[PushNotificationsService.navigateToItemDetail]: ${errorText(error)}`);
+    }
   }
 
   /** Stores this installation's token and registers it when a user is signed in; a missing token is an error. */
@@ -128,12 +139,20 @@ export class PushNotificationsService {
 
 function tokenPrefix(token: string | null): string {
   if (token === null) return 'none';
-  return `${token.slice(0, TOKEN_PREFIX_LENGTH)}…`;
+  return `${escapeForLog(token.slice(0, TOKEN_PREFIX_LENGTH))}…`;
 }
 
 /** The message's type and id as it names them; its texts stay out of the log. */
 function messageSummary(message: PushMessage): string {
   const nested = message.data.data;
   const source = isJsonObject(nested) && Object.keys(nested).length > 0 ? nested : message.data;
-  return `type ${String(source.type ?? null)}, id ${String(source.id ?? null)}`;
+  return `type ${loggedValue(source.type)}, id ${loggedValue(source.id)}`;
+}
+
+/** A payload value as sent when it is a text or a number; other kinds by their kind alone. */
+function loggedValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return escapeForLog(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return typeof value;
 }

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { errorText } from './log-text';
+import { errorText, escapeForLog } from './log-text';
 
 class StoreError extends Error {
   name = 'StoreError';
@@ -25,5 +25,19 @@ describe('errorText', () => {
   it('cuts the query and fragment of every address in the text', () => {
     const error = new Error('GET https://api.example.org/v1/user?token=abc#x then http://127.0.0.1:8080/a#b failed');
     expect(errorText(error)).toBe('Error: GET https://api.example.org/v1/user?… then http://127.0.0.1:8080/a?… failed');
+  });
+});
+
+describe('escapeForLog', () => {
+  it.each([
+    ['a plain text, which stays as it is', 'News 12 – è', 'News 12 – è'],
+    ['a line feed that would start a forged line', '0\nonMessage: type 9', '0\\nonMessage: type 9'],
+    ['a carriage return and a tab', 'a\rb\tc', 'a\\rb\\tc'],
+    ['other control characters', 'a\u0000b\u001Bc\u0085d', 'a\\u0000b\\u001Bc\\u0085d'],
+    ['line and paragraph separators', 'a\u2028b\u2029c', 'a\\u2028b\\u2029c'],
+    ['bidirectional overrides and isolates', 'id\u202Egnp.exe\u2066x\u2069\u200F', 'id\\u202Egnp.exe\\u2066x\\u2069\\u200F'],
+    ['a backslash, so an escape reads back one way', 'a\\nb', 'a\\\\nb'],
+  ])('writes %s escaped', (_case, text, escaped) => {
+    expect(escapeForLog(text)).toBe(escaped);
   });
 });

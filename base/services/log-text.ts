@@ -17,3 +17,13 @@ function describeThrown(value: unknown): string {
   if (typeof message !== 'string') return typeof value;
   return `${typeof name === 'string' && name !== '' ? name : 'Error'}: ${message}`;
 }
+
+// Line breaks and other controls would start a forged log line; bidirectional marks would reorder
+// what a reader sees. Backslashes are escaped too, so an escaped text reads back one way only.
+const UNSAFE_IN_LOG = /[\\\p{Cc}\u2028\u2029\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+const SHORT_ESCAPES: Readonly<Record<string, string>> = { '\\': '\\\\', '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/** A text from outside the app as a log line may carry it: controls and bidirectional marks escaped. */
+export function escapeForLog(text: string): string {
+  return text.replace(UNSAFE_IN_LOG, (char) => SHORT_ESCAPES[char] ?? `\\u${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`);
+}
