@@ -18,10 +18,28 @@ beforeEach(() => {
 });
 
 describe('ChannelService outgoing calls', () => {
-  it('sends nothing and fails nothing before the channel is configured', async () => {
-    await expect(service.startMonitoring()).resolves.toBeUndefined();
-    await expect(service.setStampRange('a@@b')).resolves.toBeUndefined();
+  it('holds calls made before the channel is configured and sends them first, in order, once it opens', async () => {
+    const held = [service.setMultipleRecordingTimeSpan(15), service.setStampRange('a@@b'), service.startMonitoring()];
+    await settle();
     expect(fake.channel.calls).toEqual([]);
+    service.configureChannel();
+    const after = service.setLastStamp();
+    await expect(Promise.all([...held, after])).resolves.toEqual([undefined, undefined, undefined, undefined]);
+    expect(fake.channel.calls).toEqual([
+      { channel: 'tev_channel', method: 'setMultipleRecordingTimeSpan', argument: 15 },
+      { channel: 'tev_channel', method: 'setStampRange', argument: 'a@@b' },
+      { channel: 'tev_channel', method: 'startMonitoring' },
+      { channel: 'tev_channel', method: 'setLastStamp' },
+    ]);
+  });
+
+  it('sends a held call once only, also after a second configuration, and fails it with its error reply', async () => {
+    fake.channel.replyWithError('startMonitoring', METHOD_NOT_IMPLEMENTED);
+    const held = service.startMonitoring();
+    service.configureChannel();
+    service.configureChannel();
+    await expect(held).rejects.toEqual(expect.objectContaining({ code: METHOD_NOT_IMPLEMENTED }));
+    expect(fake.channel.calls.map((call) => call.method)).toEqual(['startMonitoring']);
   });
 
   it('sends each method with its argument on tev_channel, in the order of the calls', async () => {
@@ -121,6 +139,19 @@ describe('ChannelService calls from the native monitor', () => {
     expect(pushed).toEqual(routes);
   });
 
+  it('"fromBeaconNotification" twice in a row pushes one time sheet, and one again once that page has closed', async () => {
+    const pages = closablePages();
+    service.setNavigatorKey({ current: pages.navigator });
+    await harness.fake.channel.callFromNative('fromBeaconNotification');
+    await harness.fake.channel.callFromNative('fromBeaconNotification');
+    expect(pages.pushed).toEqual(['/timeSheet']);
+    pages.closeTop();
+    await settle();
+    expect(appState.timeSheet.isTimeSheetOpen).toBe(false);
+    await harness.fake.channel.callFromNative('fromBeaconNotification');
+    expect(pages.pushed).toEqual(['/timeSheet', '/timeSheet']);
+  });
+
   it('"outBeacon" withdraws the slide-to-confirm control', async () => {
     expect(appState.timeSheet.showSlider).toBe(true);
     await expect(harness.fake.channel.callFromNative('outBeacon')).resolves.toBe(true);
@@ -135,6 +166,22 @@ describe('ChannelService calls from the native monitor', () => {
   });
 
 });
+
+/** A navigator whose pages stay open until closed, as a user would leave them. */
+function closablePages() {
+  const pushed: string[] = [];
+  const closers: (() => void)[] = [];
+  const open = (route: string) => {
+    pushed.push(route);
+    return new Promise<void>((resolve) => closers.push(resolve));
+  };
+  const navigator: AppNavigator = { push: open, pushNamed: open, pushNamedAndRemoveAll: (route) => void pushed.push(route) };
+  return { navigator, pushed, closeTop: () => closers.pop()?.() };
+}
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+}
 
 function recordingNavigator(pushed: string[]): AppNavigator {
   const record = async (route: string) => {

@@ -13,9 +13,9 @@ export type IncomingCallHandler = (call: MethodCall) => void | Promise<void>;
 export const TIME_SHEET_ROUTE = '/timeSheet';
 
 /**
- * The app's side of `tev_channel`. Outgoing calls made before the channel is configured send
- * nothing; the others reach the native side in the order they were made, and their failures go
- * to the caller, who never waits for them.
+ * The app's side of `tev_channel`. Outgoing calls reach the native side in the order they were
+ * made: those made before the channel is configured (the main data can load before the root view
+ * exists) wait and go first once it opens. Their failures go to the caller, who never waits for them.
  */
 export class ChannelService {
   private static shared: ChannelService | undefined;
@@ -28,12 +28,16 @@ export class ChannelService {
   channel: MethodChannel | undefined;
   _navigatorKey: NavigatorKey | undefined;
   private onIncomingCall: IncomingCallHandler = (call) => this.onMonitorCall(call);
+  private waiting: { method: string; argument?: ChannelValue; sent: (reply: Promise<unknown>) => void }[] = [];
 
   /** Opens the channel and installs the handler of calls from the native side; a later call replaces both. */
   configureChannel(onIncomingCall: IncomingCallHandler = this.onIncomingCall): void {
     this.onIncomingCall = onIncomingCall;
     this.channel = platform().methodChannel.open(CHANNEL_NAME);
     this.channel.setMethodCallHandler((call) => this.methodHandler(call));
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const call of waiting) call.sent(this.channel.invokeMethod(call.method, call.argument));
   }
 
   setNavigatorKey(key: NavigatorKey): void {
@@ -47,8 +51,9 @@ export class ChannelService {
 
   /**
    * The monitor's notification opens the time sheet only for a signed-in user whose time sheet is
-   * loaded, so a call from the native side cannot show an empty or someone else's page; an out-of-range
-   * beacon withdraws the slide-to-confirm control. No argument is read.
+   * loaded, so a call from the native side cannot show an empty or someone else's page, and never
+   * over a time sheet already shown; an out-of-range beacon withdraws the slide-to-confirm control.
+   * No argument is read.
    */
   private onMonitorCall(call: MethodCall): void {
     const appState = MyAppAccess.getAppState();
@@ -60,7 +65,12 @@ export class ChannelService {
     }
     if (call.method !== 'fromBeaconNotification') return;
     if (timeSheet.isTimeSheetOpen || !appState.login.isLogged || !timeSheet.timeSheet) return;
-    void this._navigatorKey?.current?.pushNamed(TIME_SHEET_ROUTE);
+    const navigator = this._navigatorKey?.current;
+    if (!navigator) return;
+    // Marked from the push on, so a second call while the page is still coming gets no second page.
+    timeSheet.setTimeSheetOpen(true);
+    const closed = () => timeSheet.setTimeSheetOpen(false);
+    void navigator.pushNamed(TIME_SHEET_ROUTE).then(closed, closed);
   }
 
   startMonitoring(): Promise<void> {
@@ -90,7 +100,11 @@ export class ChannelService {
   }
 
   private async invoke(method: string, argument?: ChannelValue): Promise<void> {
-    if (!this.channel) return;
-    await this.channel.invokeMethod(method, argument);
+    const channel = this.channel;
+    if (channel) {
+      await channel.invokeMethod(method, argument);
+      return;
+    }
+    await new Promise<unknown>((sent) => this.waiting.push({ method, argument, sent }));
   }
 }

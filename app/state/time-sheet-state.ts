@@ -148,6 +148,11 @@ export class TimeSheetState {
     void ChannelService.instance.startMonitoring();
   }
 
+  /** Marks whether a time sheet page is shown or on its way, for the views that own the flag. */
+  setTimeSheetOpen(open: boolean): void {
+    this.isTimeSheetOpen = open;
+  }
+
   async checkBeaconNotification(): Promise<void> {
     if (!this.timeSheet || !this.range) return;
     void ChannelService.instance.checkBeaconNotification();

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
 import { Login } from '../login/login';
@@ -18,6 +18,16 @@ function placeholder(title: string, key?: string): RootScreen {
   };
 }
 
+/** The time sheet's page marks the store's flag while it is shown, so the native monitor pushes no second one. */
+function TimeSheetPlaceholder({ appState }: { appState: AppState }) {
+  const timeSheet = appState.timeSheet;
+  useEffect(() => {
+    timeSheet.setTimeSheetOpen(true);
+    return () => timeSheet.setTimeSheetOpen(false);
+  }, [timeSheet]);
+  return <PlaceholderScreen title="Time sheet" />;
+}
+
 /** The named routes, each shown at text scale 1.0 with the root store. */
 export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/home', screen: NavigatorTab },
@@ -32,7 +42,7 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/diseaseCommunication', screen: placeholder('Sick-leave communication') },
   { name: '/academyDetail', screen: placeholder('Course') },
   { name: '/profile', screen: ProfileDetail },
-  { name: '/timeSheet', screen: placeholder('Time sheet') },
+  { name: '/timeSheet', screen: TimeSheetPlaceholder },
   { name: '/onboarding', screen: Onboarding },
 ];
 
