@@ -42,8 +42,6 @@ describe('main', () => {
     expect(controls.startUp.orientationLocks).toEqual(['portraitUp']);
     expect(apiService.ApiService.testApiUrl).toBe('http://127.0.0.1:9/');
     expect(apiService.ApiService.productionApiUrl).toBe('https://prod.example/');
-    await controls.push.receiveInBackground({ messageId: 'm-1', data: {} });
-    expect(controls.consoleLines).toContain('Handling a background message: m-1');
     expect(controls.crashReports).toEqual([]);
   });
 
@@ -91,3 +89,28 @@ describe('main', () => {
     expect(controls.crashReports.map((report) => report.reason)).toContain('[main]: main data');
   });
 });
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the entry runs as it loads, on the fake platform it is handed */
+describe('the entry', () => {
+  it('registers the background message handler as it loads, before the root view and without start-up', () => {
+    let handledBeforeRootView = false;
+    let controls!: FakeControls;
+    jest.isolateModules(() => {
+      const fake = require('../platform/fake/fake-platform').createFakePlatform();
+      controls = fake.controls;
+      jest.doMock('../platform/default-platform', () => ({ createDefaultPlatform: () => fake.drivers }));
+      jest.doMock('expo', () => ({
+        ...jest.requireActual('expo'),
+        registerRootComponent: () => {
+          void controls.push.receiveInBackground({ messageId: 'm-1', data: {} });
+          handledBeforeRootView = controls.consoleLines.includes('Handling a background message: m-1');
+        },
+      }));
+      require('../index');
+    });
+    expect(handledBeforeRootView).toBe(true);
+    expect(controls.startUp.hostedServicesReady()).toBe(false);
+    expect(controls.crashReports).toEqual([]);
+  });
+});
+/* eslint-enable @typescript-eslint/no-require-imports */

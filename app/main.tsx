@@ -24,6 +24,14 @@ async function step(name: string, run: () => unknown): Promise<void> {
   }
 }
 
+/**
+ * Called by the entry as it loads, before any view: a start in the background (Android wakes the
+ * app for a message without a screen) never runs `main`, yet its messages need the handler.
+ */
+export function registerBackgroundMessageHandler(): void {
+  void step('background messages', () => platform().pushMessaging.setBackgroundMessageHandler(PushNotificationsService.backgroundMessageHandler));
+}
+
 /** Prepares the platform services, the start-up settings and the root store, in this order, before the first frame. */
 export async function main(): Promise<void> {
   const drivers = platform();
@@ -38,7 +46,6 @@ export async function main(): Promise<void> {
   await step('error handler', () =>
     drivers.uncaughtErrors.setHandler((error, kind) => void drivers.crashReporter.recordError(error, kind === 'rejection' ? 'unhandled rejection' : 'uncaught error')),
   );
-  await step('background messages', () => drivers.pushMessaging.setBackgroundMessageHandler(PushNotificationsService.backgroundMessageHandler));
   void step('portrait lock', () => drivers.orientation.lockPortraitUp());
   await step('start-up settings', () => applyStartUpSettings(drivers.config.startUpSettings()));
   await step('root store', () => appState.init());
