@@ -147,9 +147,16 @@ describe('TimeSheetApi writes', () => {
       expect(timeRecordRequests()).toEqual([]);
     });
 
-    it('gives the generic text when the back-end cannot be reached', async () => {
+    it('gives the generic text when the back-end cannot be reached, marked as unanswered', async () => {
       ApiService.productionApiUrl = 'http://127.0.0.1:1/';
-      await expect(write()).resolves.toEqual({ message: 'Generic Error ' });
+      await expect(write()).resolves.toEqual({ message: 'Generic Error ', unanswered: true });
+    });
+
+    it('gives the generic text, marked as unanswered, when the answer does not come within the time limit', async () => {
+      ApiService.requestTimeoutSeconds = 0.1;
+      harness.backend.controls.setLatency(500);
+      await expect(write()).resolves.toEqual({ message: 'Generic Error ', unanswered: true });
+      expect(harness.fake.consoleLines).toEqual(['[ApiService.postJson]: RequestTimeoutError: no answer within 0.1 s']);
     });
   });
 });

@@ -1,5 +1,4 @@
-import type { ApiResponse } from '../../base/apis/services/api-response';
-import { ApiService } from '../../base/apis/services/api-service';
+import { ApiService, type SendOutcome } from '../../base/apis/services/api-service';
 import { errorText } from '../../base/services/log-text';
 import { platform } from '../../platform/platform';
 import { readRecord } from './api-patterns';
@@ -13,6 +12,8 @@ const TIME_RECORD = 'api/v1/time-record';
 /** A write the back-end did not accept, with the text to show the user. */
 export interface TimeSheetWriteRefusal {
   message: string;
+  /** Sent, but no answer came back: the back-end may have taken the write all the same. */
+  unanswered?: true;
 }
 
 /** The fixed part of every refusal the back-end did not phrase itself; it ends with a blank. */
@@ -30,18 +31,18 @@ export class TimeSheetApi {
 
   /** Undefined when the back-end took the stamp; otherwise the text to show. */
   static sendStamp(body: BeaconJson): Promise<TimeSheetWriteRefusal | undefined> {
-    return writeRefusal('[TimeSheetApi.sendStamp]: ', () => ApiService.postJson(TIME_RECORD, body));
+    return writeRefusal('[TimeSheetApi.sendStamp]: ', () => ApiService.postJsonOutcome(TIME_RECORD, body));
   }
 
   static sendConfirmReadingPrivacy(): Promise<TimeSheetWriteRefusal | undefined> {
     return writeRefusal('[TimeSheetApi.sendConfirmReadingPrivacy]: ', () =>
-      ApiService.postJson(`${TIME_RECORD}/accept-disclosure`),
+      ApiService.postJsonOutcome(`${TIME_RECORD}/accept-disclosure`),
     );
   }
 
   static sendRejectReadingPrivacy(): Promise<TimeSheetWriteRefusal | undefined> {
     return writeRefusal('[TimeSheetApi.sendRejectReadingPrivacy]: ', () =>
-      ApiService.postJson(`${TIME_RECORD}/reject-disclosure`),
+      ApiService.postJsonOutcome(`${TIME_RECORD}/reject-disclosure`),
     );
   }
 }
@@ -52,16 +53,18 @@ export class TimeSheetApi {
  */
 async function writeRefusal(
   label: string,
-  send: () => Promise<ApiResponse | undefined>,
+  send: () => Promise<SendOutcome>,
 ): Promise<TimeSheetWriteRefusal | undefined> {
-  let response: ApiResponse | undefined;
+  let outcome: SendOutcome;
   try {
-    response = await send();
+    outcome = await send();
   } catch (error) {
     platform().log.print(`${label}${errorText(error)}`);
     return { message: GENERIC_ERROR };
   }
-  if (!response) return { message: GENERIC_ERROR };
+  if (outcome.kind === 'notSent') return { message: GENERIC_ERROR };
+  if (outcome.kind === 'noAnswer') return { message: GENERIC_ERROR, unanswered: true };
+  const { response } = outcome;
   try {
     const text = await ErrorApi.getErrorMessage(response);
     return text === undefined ? undefined : { message: text };

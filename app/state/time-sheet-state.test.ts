@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { spy } from 'mobx';
 
 import { LoginDto } from '../../base/apis/dtos/login-dto';
+import { ApiService } from '../../base/apis/services/api-service';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { dialogStack } from '../../base/dialogs/dialogs';
 import { withSampleBackend } from '../../jest/with-sample-backend';
@@ -9,6 +10,7 @@ import type { FakeControls } from '../../platform/fake/fake-platform';
 import { DEMO_USERS } from '../../sample-backend/server';
 import { BeaconDto } from '../api/dtos/beacon-dto';
 import { PeriodRangesDto } from '../api/dtos/period-ranges-dto';
+import { TimeRecordDirectionEnum } from '../api/dtos/time-record-direction-enum';
 import { TimeSheetDto } from '../api/dtos/time-sheet-dto';
 import { BeaconService, type BeaconItem } from '../services/beacon-service';
 import { ChannelService } from '../services/channel-service';
@@ -498,6 +500,101 @@ describe('TimeSheetState sendStamp', () => {
     const state = await loadedState();
     await expect(state.sendStamp()).resolves.toBe(false);
     expect(timeRecordRequests()).toEqual([]);
+  });
+});
+
+describe('TimeSheetState stamps that never double', () => {
+  const posts = () => timeRecordRequests().filter((request) => request.startsWith('POST'));
+  const gets = () => timeRecordRequests().filter((request) => request === `GET ${SHEET}`);
+  const localTime = (msFromNow: number) => format(new Date(Date.now() + msFromNow), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const sheetWith = (timeStamp: string, directionType: number) =>
+    JSON.stringify({ disclosureAccepted: true, timeRecordList: [{ timeStamp: localTime(-4 * 60 * MINUTE), directionType: 0 }, { timeStamp, directionType }] });
+
+  async function until(condition: () => boolean, what: string): Promise<void> {
+    const deadline = Date.now() + 3_000;
+    while (!condition()) {
+      if (Date.now() > deadline) throw new Error(`no ${what} within 3 s`);
+      await flush();
+    }
+  }
+
+  async function stampReady(item: BeaconItem = COMPANY_ITEM): Promise<TimeSheetState> {
+    const state = await loadedState();
+    state.setBeaconInside(item);
+    expect(state.showSlider).toBe(true);
+    return state;
+  }
+
+  /**
+   * Sends a stamp whose answer comes after the time limit. The back-end takes requests in order,
+   * so the read that settles it is answered after the stamp: it gets a limit the latency fits in,
+   * and the reads behind it get no latency.
+   */
+  async function stampWithoutAnswer(state: TimeSheetState): Promise<boolean | undefined> {
+    ApiService.requestTimeoutSeconds = 0.25;
+    harness.backend.controls.setLatency(600);
+    const stamping = state.sendStamp();
+    await until(() => posts().length === 1, 'stamp');
+    ApiService.requestTimeoutSeconds = 5;
+    await until(() => gets().length === 1, 'reading of the time sheet');
+    harness.backend.controls.setLatency(0);
+    return stamping;
+  }
+
+  it('settles a stamp the back-end took without answering in time as accepted, and withdraws the control', async () => {
+    const state = await stampReady();
+    await expect(stampWithoutAnswer(state)).resolves.toBe(true);
+    expect(shown).toEqual([]);
+    expect(harness.fake.consoleLines).toEqual(['[ApiService.postJson]: RequestTimeoutError: no answer within 0.25 s']);
+    expect(timeRecordRequests()).toEqual([`POST ${SHEET}`, `GET ${SHEET}`, `GET ${SHEET}`, `GET ${RANGES}`]);
+    expect(sentMethods()).toEqual(['setMultipleRecordingTimeSpan', 'setStampRange', 'setLastStamp']);
+    expect(state.timeSheet?.timeRecordList?.map((record) => record.directionType)).toEqual([TimeRecordDirectionEnum.inside, TimeRecordDirectionEnum.outside]);
+    state.setBeaconInside(undefined);
+    expect(state.sliderText).toBe('timeSheetDone');
+  });
+
+  it.each<[string, () => void]>([
+    ['the back-end did not take it', () => harness.backend.controls.failPath('POST', SHEET, 500)],
+    ['the reading of the time sheet fails', () => harness.backend.controls.answer('GET', SHEET, { status: 500, times: 1 })],
+    [
+      'the only new record goes the other way',
+      () => {
+        harness.backend.controls.failPath('POST', SHEET, 500);
+        harness.backend.controls.answer('GET', SHEET, { status: 200, body: sheetWith(localTime(2_000), 0), times: 1 });
+      },
+    ],
+    [
+      'the record of the expected direction is older than the send',
+      () => {
+        harness.backend.controls.failPath('POST', SHEET, 500);
+        harness.backend.controls.answer('GET', SHEET, { status: 200, body: sheetWith(localTime(-MINUTE), 1), times: 1 });
+      },
+    ],
+  ])('shows the failure of a stamp without an answer and keeps the control when %s', async (_case, arrange) => {
+    const state = await stampReady();
+    const before = state.timeSheet;
+    arrange();
+    await expect(stampWithoutAnswer(state)).resolves.toBe(false);
+    expect(shown).toEqual(['Generic Error |ok']);
+    expect(timeRecordRequests()).toEqual([`POST ${SHEET}`, `GET ${SHEET}`]);
+    expect(sentMethods()).toEqual([]);
+    expect(state.timeSheet).toBe(before);
+    expect(state.showSlider).toBe(true);
+  });
+
+  it('posts once for two stamps started together, and the second shows nothing', async () => {
+    const state = await stampReady();
+    await expect(Promise.all([state.sendStamp(), state.sendStamp()])).resolves.toEqual([true, undefined]);
+    expect(posts()).toHaveLength(1);
+    expect(shown).toEqual([]);
+  });
+
+  it('takes the next stamp once the one before has ended, refused or not', async () => {
+    const state = await stampReady({ ...COMPANY_ITEM, minor: 999 });
+    await expect(state.sendStamp()).resolves.toBe(false);
+    await expect(state.sendStamp()).resolves.toBe(false);
+    expect(posts()).toHaveLength(2);
+    expect(shown).toHaveLength(2);
   });
 });
 

@@ -7,6 +7,7 @@ import { platform } from '../../platform/platform';
 import { BeaconDto } from '../api/dtos/beacon-dto';
 import type { PeriodRangesDto } from '../api/dtos/period-ranges-dto';
 import type { PeriodRangesItem } from '../api/dtos/period-ranges-item';
+import { TimeRecordDirectionEnum } from '../api/dtos/time-record-direction-enum';
 import type { TimeSheetDto } from '../api/dtos/time-sheet-dto';
 import { TimeSheetApi, type TimeSheetWriteRefusal } from '../api/time-sheet-api';
 import { isoMicrosSinceEpoch } from '../models/iso-date-time';
@@ -21,6 +22,7 @@ export const PERMISSION_REQUEST = 'permissionRequest';
 export const PERMISSION_REQUEST_DATE = 'permissionRequestDate';
 
 const MICROS_PER_MINUTE = 60_000_000;
+const MICROS_PER_SECOND = 1_000_000;
 const RECHECK_EXTRA_MS = 5_000;
 // Longer delays overflow the timer and would fire at once.
 const LONGEST_TIMER_MS = 2_147_483_647;
@@ -31,6 +33,12 @@ export function periodsText(items: PeriodRangesItem[]): string {
     .filter((item) => item.startPeriodTime !== undefined && item.endPeriodTime !== undefined)
     .map((item) => `${item.startPeriodTime}@@${item.endPeriodTime}`)
     .join('@@');
+}
+
+/** The direction the back-end gives the next stamp: the other one than the day's last, an entry first. */
+function nextDirection(sheet: TimeSheetDto | undefined): TimeRecordDirectionEnum {
+  const last = sheet?.timeRecordList?.at(-1);
+  return last?.directionType === TimeRecordDirectionEnum.inside ? TimeRecordDirectionEnum.outside : TimeRecordDirectionEnum.inside;
 }
 
 /**
@@ -57,6 +65,8 @@ export class TimeSheetState {
   /** True while the time sheet screen is shown; the screen sets and clears it. */
   isTimeSheetOpen = false;
   private recheckTimer: ReturnType<typeof setTimeout> | undefined;
+  /** One stamp at a time: a second slide while one is on its way must not post a second. */
+  private stamping = false;
 
   constructor() {
     makeObservable<TimeSheetState>(this, storeActions(STORE, ['setShowSlider', 'setBeaconInside', 'setCheckBoxPrivacyValue', 'deactiveStamp']));
@@ -237,25 +247,17 @@ export class TimeSheetState {
 
   /**
    * Posts a stamp for the beacon in range: true when the back-end took it, false when there is no
-   * beacon or it was refused (the reason shown), nothing when Bluetooth or location is off.
+   * beacon or it was refused (the reason shown), nothing when Bluetooth or location is off or
+   * another stamp is on its way.
    */
   async sendStamp(): Promise<boolean | undefined> {
-    await this.readServices();
-    if (!this.bluetoothActive || !this.locationActive) {
-      this.setShowSlider();
-      return undefined;
+    if (this.stamping) return undefined;
+    this.stamping = true;
+    try {
+      return await this.stampOnce();
+    } finally {
+      this.stamping = false;
     }
-    const beacon = this.beaconInside;
-    if (!beacon) return false;
-    const refusal = await TimeSheetApi.sendStamp(beacon.toJson());
-    if (refusal) {
-      await this.showRefusal(refusal);
-      return false;
-    }
-    if (this.range) this.scheduleRecheck(this.range.multipleRecordingTimeSpan);
-    await this.load();
-    void ChannelService.instance.setLastStamp();
-    return true;
   }
 
   /** Rejects the privacy disclosure and so switches stamping off, here and in the native monitor. */
@@ -277,6 +279,39 @@ export class TimeSheetState {
     this.beaconInside = undefined;
     this.checkBoxPrivacyValue = false;
     this.setShowSlider();
+  }
+
+  private async stampOnce(): Promise<boolean | undefined> {
+    await this.readServices();
+    if (!this.bluetoothActive || !this.locationActive) {
+      this.setShowSlider();
+      return undefined;
+    }
+    const beacon = this.beaconInside;
+    if (!beacon) return false;
+    const direction = nextDirection(this.timeSheet);
+    const sentAt = Date.now();
+    let refusal = await TimeSheetApi.sendStamp(beacon.toJson());
+    // Silence is no refusal: the back-end may have taken the stamp and only its answer was lost.
+    if (refusal?.unanswered && (await this.stampRecorded(direction, sentAt))) refusal = undefined;
+    if (refusal) {
+      await this.showRefusal(refusal);
+      return false;
+    }
+    if (this.range) this.scheduleRecheck(this.range.multipleRecordingTimeSpan);
+    await this.load();
+    void ChannelService.instance.setLastStamp();
+    return true;
+  }
+
+  /**
+   * Settles a stamp that got no answer: the back-end may have taken it, so a record of the expected
+   * direction made since the send counts as accepted. Whole seconds, as a back-end may write them.
+   */
+  private async stampRecorded(direction: TimeRecordDirectionEnum, sentAtMs: number): Promise<boolean> {
+    const records = (await TimeSheetApi.getTimeRecord())?.timeRecordList ?? [];
+    const from = Math.floor(sentAtMs / 1000) * MICROS_PER_SECOND;
+    return records.some((record) => record.directionType === direction && (isoMicrosSinceEpoch(record.timeStamp) ?? -Infinity) >= from);
   }
 
   /** Reads whether Bluetooth and location services are on, Bluetooth first. */

@@ -242,6 +242,35 @@ describe('ApiService time limit', () => {
   });
 });
 
+describe('ApiService.postJsonOutcome', () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+
+  it.each<[string, () => void, string, unknown, string, number]>([
+    ['a refusal', () => harness.backend.controls.failPath('POST', '/api/v1/test/echo', 409, '{"message":"No"}'), 'api/v1/test/echo', { a: 1 }, 'answered', 1],
+    ['no connection', () => harness.fake.goOffline(), 'api/v1/test/echo', { a: 1 }, 'notSent', 0],
+    ['data that cannot be encoded', () => undefined, 'api/v1/test/echo', cyclic, 'notSent', 0],
+    ['a back-end that cannot be reached', () => undefined, 'http://127.0.0.1:1/x', { a: 1 }, 'noAnswer', 0],
+    [
+      'a back-end that answers after the limit',
+      () => {
+        ApiService.requestTimeoutSeconds = 0.1;
+        harness.backend.controls.setLatency(2000);
+      },
+      'api/v1/test/echo',
+      { a: 1 },
+      'noAnswer',
+      1,
+    ],
+  ])('tells %s apart', async (_case, arrange, address, data, kind, requests) => {
+    arrange();
+    const outcome = await ApiService.postJsonOutcome(address, data);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'answered') expect(outcome.response.status).toBe(409);
+    expect(harness.backend.controls.requests()).toHaveLength(requests);
+  });
+});
+
 describe('ApiService.getRedirectedUrl', () => {
   it.each([
     ['an address that answers 200', 'files/plain/a.txt', undefined],

@@ -46,6 +46,20 @@ async function withinTimeLimit<T>(exchanges: (signal: AbortSignal) => Promise<T>
   }
 }
 
+/**
+ * How a write ended, for callers that must tell a refusal from silence: `notSent` never left the
+ * device (offline, or an address or body that could not be built); `noAnswer` may have reached the
+ * back-end and been acted on, though no answer came back (a time-out or a broken connection).
+ */
+export type SendOutcome = { kind: 'answered'; response: ApiResponse } | { kind: 'notSent' } | { kind: 'noAnswer' };
+
+const NOT_SENT: SendOutcome = { kind: 'notSent' };
+const NO_ANSWER: SendOutcome = { kind: 'noAnswer' };
+
+function responseOf(outcome: SendOutcome): ApiResponse | undefined {
+  return outcome.kind === 'answered' ? outcome.response : undefined;
+}
+
 /** The headers of one call, with the authorization kept apart: it goes to the back-end's own origin only. */
 interface HeaderSet {
   headers: Record<string, string>;
@@ -176,17 +190,22 @@ export class ApiService {
   }
 
   static async postJson(address: string, data?: unknown): Promise<ApiResponse | undefined> {
+    return responseOf(await ApiService.postJsonOutcome(address, data));
+  }
+
+  /** `postJson` that also tells a write that was never sent from one that got no answer. */
+  static postJsonOutcome(address: string, data?: unknown): Promise<SendOutcome> {
     return ApiService.sendChecked('[ApiService.postJson]: ', 'POST', address, JSON_TYPE, () =>
       data === undefined || data === null ? undefined : JSON.stringify(data),
     );
   }
 
   static async postForm(address: string, fields: Record<string, string>): Promise<ApiResponse | undefined> {
-    return ApiService.sendChecked('[ApiService.postForm]: ', 'POST', address, FORM_TYPE, () => encodeForm(fields));
+    return responseOf(await ApiService.sendChecked('[ApiService.postForm]: ', 'POST', address, FORM_TYPE, () => encodeForm(fields)));
   }
 
   static async delete(address: string): Promise<ApiResponse | undefined> {
-    return ApiService.sendChecked('[ApiService.delateJson]: ', 'DELETE', address, JSON_TYPE, () => undefined);
+    return responseOf(await ApiService.sendChecked('[ApiService.delateJson]: ', 'DELETE', address, JSON_TYPE, () => undefined));
   }
 
   /**
@@ -279,19 +298,22 @@ export class ApiService {
     address: string,
     contentType: string,
     encodeBody: () => string | undefined,
-  ): Promise<ApiResponse | undefined> {
-    if (!(await ConnectionService.isConnected())) return undefined;
+  ): Promise<SendOutcome> {
+    if (!(await ConnectionService.isConnected())) return NOT_SENT;
     const client = ApiService.getClient();
     const set = await ApiService.headerSet(contentType);
+    // Once the send has begun, a failure may come after the back-end has acted on the request.
+    let sending = false;
     try {
       const base = ApiService.baseUrl();
       const url = new URL(ApiService.fullAddress(address, base)).toString();
       const body = encodeBody();
       if (body !== undefined) set.headers['Content-type'] = `${contentType}; charset=utf-8`;
-      return await client.send(method, url, set, originOf(base), body);
+      sending = true;
+      return { kind: 'answered', response: await client.send(method, url, set, originOf(base), body) };
     } catch (error) {
       ApiService.print(label, error);
-      return undefined;
+      return sending ? NO_ANSWER : NOT_SENT;
     }
   }
 
