@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { ApiService } from '../../base/apis/services/api-service';
 import { DialogHost } from '../../base/dialogs/dialog-host';
 import { dialogStack, Dialogs } from '../../base/dialogs/dialogs';
+import { SettingsService } from '../../base/services/settings-service';
 import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import { AppBarComponent } from './app-bar-component';
 import { PageStack, usePageNavigator } from './page-navigator';
@@ -58,10 +60,13 @@ describe('AppBarComponent', () => {
   });
 
   it('as the bar of a full-screen web page, its cross closes that page', async () => {
+    await SettingsService.init();
+    ApiService.setProductionMode();
+    ApiService.productionApiUrl = 'https://backend.test/';
     render(<DialogHost />);
     let closed = false;
     act(() => {
-      Dialogs.openWebView('https://example.com', { appBar: new AppBarComponent({ title: '', close: true }).build() }).then(() => {
+      Dialogs.openWebView('https://backend.test/pages/privacy', { appBar: new AppBarComponent({ title: '', close: true }).build() }).then(() => {
         closed = true;
       });
     });

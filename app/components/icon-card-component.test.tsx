@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { ApiService } from '../../base/apis/services/api-service';
 import { DialogHost } from '../../base/dialogs/dialog-host';
 import { dialogStack } from '../../base/dialogs/dialogs';
 import type { FakeControls } from '../../platform/fake/fake-platform';
 import { installFakePlatform } from '../../platform/fake/install-fake-platform';
+import { SettingsService } from '../../base/services/settings-service';
 import { IconCardComponent } from './icon-card-component';
 import { APP_ICONS } from './icon-glyphs';
 
@@ -16,8 +18,11 @@ jest.mock('../../platform/web-view/web-view', () => {
 
 let fake: FakeControls;
 
-beforeEach(() => {
+beforeEach(async () => {
   fake = installFakePlatform();
+  await SettingsService.init();
+  ApiService.setProductionMode();
+  ApiService.productionApiUrl = 'https://backend.test/';
 });
 
 afterEach(() => {
@@ -26,14 +31,19 @@ afterEach(() => {
 
 const FACEBOOK = 'https://www.facebook.com/tarsellovemani';
 const LINKEDIN = 'https://www.linkedin.com/company/tarsellovemani';
+const OWN_PAGE = 'https://backend.test/pages/social';
 
 describe('IconCardComponent', () => {
   it.each([
-    ['Facebook on Android', 'android', FACEBOOK, 'outside app'],
-    ['Facebook on iOS', 'ios', FACEBOOK, 'web page'],
-    ['LinkedIn on Android', 'android', LINKEDIN, 'web page'],
-    ['LinkedIn on iOS', 'ios', LINKEDIN, 'web page'],
-  ] as const)('a press on %s logs the event and opens the link in the %s', (_name, os, url, where) => {
+    ['Facebook on Android', 'outside the app', 'android', FACEBOOK],
+    ['Facebook on iOS', 'outside the app', 'ios', FACEBOOK],
+    ['LinkedIn on Android', 'outside the app', 'android', LINKEDIN],
+    ['LinkedIn on iOS', 'outside the app', 'ios', LINKEDIN],
+    ['a page of the back-end on Android', 'in the web page', 'android', OWN_PAGE],
+    ['a page of the back-end on iOS', 'in the web page', 'ios', OWN_PAGE],
+    ['a script named after Facebook on Android', 'nowhere', 'android', 'javascript:/*facebook*/alert(1)'],
+    ['a script on iOS', 'nowhere', 'ios', 'javascript:alert(1)'],
+  ] as const)('a press on %s logs the event and opens the link %s', async (_name, where, os, url) => {
     jest.replaceProperty(Platform, 'OS', os);
     const logEvent = jest.fn();
     render(
@@ -42,11 +52,11 @@ describe('IconCardComponent', () => {
         <DialogHost />
       </>,
     );
-    fireEvent.press(screen.getByTestId('icon-card'));
+    await act(async () => fireEvent.press(screen.getByTestId('icon-card')));
     expect(logEvent).toHaveBeenCalledWith({ Category: 'home', Label: 'open social', Action: 'Facebook' });
     const webPages = dialogStack.current().filter((dialog) => dialog.content.kind === 'webPage');
-    if (where === 'outside app') {
-      expect(fake.externalUrls).toEqual([url]);
+    if (where !== 'in the web page') {
+      expect(fake.externalUrls).toEqual(where === 'outside the app' ? [url] : []);
       expect(webPages).toHaveLength(0);
       return;
     }

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Dialogs } from '../../base/dialogs/dialogs';
-import { platform } from '../../platform/platform';
+import { decideWebNavigation, openOutside } from '../../base/services/web-navigation';
 import type { IconGlyph } from '../models/icon-glyph';
 import { ProjectTheme } from '../project-theme';
 import { AppBarComponent } from './app-bar-component';
@@ -24,12 +24,13 @@ export interface IconCardComponentProps {
   testID?: string;
 }
 
-/** A social link as an icon card: Facebook opens in its own app on Android, everything else in the app's web page. */
+/** A social link as an icon card: Facebook opens in its own app on Android, everything else as `Dialogs.openWebView` sends it. */
 export function IconCardComponent({ icon, url, appState, action, testID = 'icon-card' }: IconCardComponentProps) {
   const open = () => {
     appState.logEvent({ Category: 'home', Label: 'open social', Action: action });
     if (url.includes('facebook') && Platform.OS === 'android') {
-      void platform().urlLauncher.openExternal(url);
+      // Judged as for a page of no site: only web, telephone and mail addresses leave the app.
+      if (decideWebNavigation(url, undefined) === 'openOutside') void openOutside(url);
       return;
     }
     void Dialogs.openWebView(url, { appBar: new AppBarComponent({ title: '', close: true }).build() });

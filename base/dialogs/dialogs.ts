@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { platform } from '../../platform/platform';
 import { errorText } from '../services/log-text';
+import { backEndOrigin, decideWebNavigation, openOutside } from '../services/web-navigation';
 import type { ActionButtonComponentTheme, DialogComponentTheme } from '../theme/custom-theme';
 
 export interface ConfirmationOptions {
@@ -146,8 +147,14 @@ export class Dialogs {
     await dialogStack.open({ kind: 'custom', render }).answer;
   }
 
-  /** A full-screen page that rises from the bottom; settles when it is closed. */
+  /**
+   * A full-screen page of the back-end that rises from the bottom; settles when it is closed.
+   * Any other address goes where a link in such a page would: out to the system, or nowhere.
+   */
   static async openWebView(url: string, options: WebViewOptions = {}): Promise<void> {
+    const decision = decideWebNavigation(url, backEndOrigin());
+    if (decision === 'openOutside') await openOutside(url);
+    if (decision !== 'load') return;
     await dialogStack.open({ kind: 'webPage', url, ...options }).answer;
   }
 }

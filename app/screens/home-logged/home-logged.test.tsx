@@ -311,13 +311,14 @@ describe('HomeLogged, the website and social links', () => {
     expect(fake.analyticsEvents.map((event) => event.parameters)).toContainEqual({ Category: 'home', Label: 'open social', Action: '' });
   });
 
-  it('with settings: the three cards in order and the website in the web page', async () => {
+  it('with settings: the three cards in order, and the website of another site in the system browser', async () => {
     appState.settings = settingsWith(undefined);
     renderDashboard();
     const cards = screen.getAllByRole('link').map((node) => node.props.testID);
     expect(cards).toEqual(['home-logged-linkedin', 'home-logged-youtube', 'home-logged-facebook']);
     await tap('home-logged-website');
-    expect(webPages()).toEqual(['https://www.tarsellovemani.it']);
+    expect(webPages()).toEqual([]);
+    expect(fake.externalUrls).toEqual(['https://www.tarsellovemani.it']);
   });
 });
 

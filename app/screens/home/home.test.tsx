@@ -6,6 +6,7 @@ import { dialogStack } from '../../../base/dialogs/dialogs';
 import { closeDialogs, registerNavigator, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
 import { PublicationItemDto } from '../../api/dtos/publication-item-dto';
 import { SettingsDto } from '../../api/dtos/settings-dto';
+import type { FakeControls } from '../../../platform/fake/fake-platform';
 import type { AppNavigator } from '../../services/app-navigator';
 import type { AppState } from '../../state/app-state';
 import { Home } from './home';
@@ -19,6 +20,7 @@ jest.mock('../../../platform/web-view/web-view', () => {
 const WIDTH = 390;
 
 let appState: AppState;
+let fake: FakeControls;
 let navigator: jest.Mocked<AppNavigator>;
 
 function publication(id: string, type: number): PublicationItemDto {
@@ -45,7 +47,7 @@ function settings(): SettingsDto {
 }
 
 beforeEach(async () => {
-  ({ appState } = await setUpScreen({ startUp: SCREEN_START_UP }));
+  ({ appState, fake } = await setUpScreen({ startUp: SCREEN_START_UP }));
   navigator = registerNavigator(appState);
 });
 
@@ -143,14 +145,24 @@ describe('Home', () => {
     expect(dialogStack.current()).toEqual([]);
   });
 
-  it('with settings shows the three social cards, an empty link included, and opens the website', () => {
+  it('with settings shows the three social cards, an empty link included', () => {
     appState.settings = settings();
     renderHome();
     expect(screen.getByTestId('home-linkedin')).toBeOnTheScreen();
     expect(screen.getByTestId('home-youtube')).toBeOnTheScreen();
     expect(screen.getByTestId('home-facebook')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('home-website'));
-    expect(dialogStack.current().map(({ content }) => content)).toEqual([expect.objectContaining({ kind: 'webPage', url: 'https://www.tarsello-vemani.test/' })]);
+  });
+
+  it.each([
+    ['a page of the back-end, in the web page', 'https://backend.test/pages/who-we-are', ['https://backend.test/pages/who-we-are'], []],
+    ['another site, in the system browser', 'https://www.tarsello-vemani.test/', [], ['https://www.tarsello-vemani.test/']],
+    ['a script, nowhere', 'javascript:alert(document.cookie)', [], []],
+  ])('opens the website of the settings: %s', async (_case, websiteUrl, pages, outside) => {
+    appState.settings = SettingsDto.fromJson({ websiteUrl });
+    renderHome();
+    await act(async () => fireEvent.press(screen.getByTestId('home-website')));
+    expect(dialogStack.current().flatMap(({ content }) => (content.kind === 'webPage' ? [content.url] : []))).toEqual(pages);
+    expect(fake.externalUrls).toEqual(outside);
   });
 
   it('shows settings that arrive after it was drawn', () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../../base/apis/services/api-service';
+import { backEndOrigin, followWebNavigation } from '../../../base/services/web-navigation';
 import { platform } from '../../../platform/platform';
 import { PlatformWebView } from '../../../platform/web-view/web-view';
 import { ProjectTheme } from '../../project-theme';
@@ -18,6 +19,7 @@ const PAGE_PATH = 'pages/who-we-are?enabletitle=true';
 export function WhoWeAre({ appState }: WhoWeAreProps) {
   // The address of the first build: a later change of mode waits for a new screen, and a rebuild never reloads.
   const [url] = useState(() => ApiService.getFullUrl(PAGE_PATH).toString());
+  const [siteOrigin] = useState(backEndOrigin);
   // Every finished page rebuilds the screen, so each one sends the view event again.
   const [finishedPages, setFinishedPages] = useState(0);
   const pageShown = finishedPages > 0;
@@ -33,8 +35,9 @@ export function WhoWeAre({ appState }: WhoWeAreProps) {
           <PlatformWebView
             testID="who-we-are-page"
             url={url}
-            onLoadEnd={() => setFinishedPages((count) => count + 1)}
-            onError={() => platform().log.print('[WEBVIEW WhoWeAre]: the page could not be loaded')}
+            onPageFinished={() => setFinishedPages((count) => count + 1)}
+            onError={(description) => platform().log.print(`[WEBVIEW WhoWeAre]: ${description}`)}
+            onNavigation={(request) => followWebNavigation(request, siteOrigin)}
           />
         </View>
         {pageShown ? null : (

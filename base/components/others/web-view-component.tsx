@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PlatformWebView } from '../../../platform/web-view/web-view';
+import { backEndOrigin, followWebNavigation } from '../../services/web-navigation';
 
 export interface WebViewComponentProps {
   url: string;
@@ -12,16 +13,24 @@ const PAGE = 0;
 const SPINNER = 1;
 
 /**
- * A web page behind a spinner until it first finishes or fails to load; later navigations inside
- * the page bring no spinner back. Both stay mounted so the page loads while hidden.
+ * A web page behind a spinner until it first finishes loading; a page that fails keeps the
+ * spinner, and later navigations inside the page bring no spinner back. Both stay mounted so the
+ * page loads while hidden. The page stays on the back-end's origin.
  */
 export function WebViewComponent({ url, testID }: WebViewComponentProps) {
   const [stackIndex, setStackIndex] = useState(SPINNER);
+  // The origin in force when the page opened: a later switch of back-end does not move it.
+  const [siteOrigin] = useState(backEndOrigin);
   const showPage = () => setStackIndex(PAGE);
   return (
     <View testID={testID} style={styles.stack}>
       <View style={[StyleSheet.absoluteFill, stackIndex !== PAGE && styles.hidden]} aria-hidden={stackIndex !== PAGE}>
-        <PlatformWebView url={url} onLoadEnd={showPage} onError={showPage} testID="web-view-page" />
+        <PlatformWebView
+          url={url}
+          onPageFinished={showPage}
+          onNavigation={(request) => followWebNavigation(request, siteOrigin)}
+          testID="web-view-page"
+        />
       </View>
       <View style={[styles.spinner, stackIndex !== SPINNER && styles.hidden]} aria-hidden={stackIndex !== SPINNER}>
         <ActivityIndicator testID="web-view-spinner" size="large" animating={stackIndex === SPINNER} />

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
+import type { PlatformWebViewProps, WebNavigationRequest } from './types';
+import { PlatformWebView } from './web-view';
+
+// Only the native module is stood in for: the library's own JavaScript turns the native events
+// into callbacks, so the order it calls them in is the real one.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({ __esModule: true, default: { shouldStartLoadWithLockIdentifier: jest.fn() } }));
+
+const PAGE = 'https://backend.test/pages/who-we-are?enabletitle=true';
+
+/** A native event as the web view's native side sends it. */
+function nativeEvent(data: object) {
+  let prevented = false;
+  return {
+    nativeEvent: { url: PAGE, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, ...data },
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+const FAILURE = { domain: 'NSURLErrorDomain', code: -1009, description: 'The Internet connection appears to be offline.' };
+
+let props: { onPageFinished: jest.Mock; onError: jest.Mock; onNavigation: jest.Mock<boolean, [WebNavigationRequest]> };
+
+function renderView(answer = true) {
+  props = { onPageFinished: jest.fn(), onError: jest.fn(), onNavigation: jest.fn((_request: WebNavigationRequest) => answer) };
+  const all: PlatformWebViewProps = { url: PAGE, testID: 'page', ...props };
+  render(<PlatformWebView {...all} />);
+  return screen.getByTestId('page');
+}
+
+function send(view: ReturnType<typeof renderView>, name: string, data: object = {}) {
+  fireEvent(view, name, nativeEvent(data));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(NativeWebViewModule.shouldStartLoadWithLockIdentifier).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PlatformWebView on the phone', () => {
+  it.each([
+    ['iOS: start, failure', ['loadingStart', 'loadingError']],
+    ['Android: start, a finish, then the failure', ['loadingStart', 'loadingFinish', 'loadingError']],
+  ])('a failed load (%s) is no finished page, passes on the description and draws no error page', (_order, events) => {
+    const view = renderView();
+    events.forEach((name) => send(view, name, name === 'loadingError' ? FAILURE : {}));
+    act(() => jest.runAllTimers());
+    expect(props.onPageFinished).not.toHaveBeenCalled();
+    expect(props.onError).toHaveBeenCalledWith(FAILURE.description);
+    expect(screen.queryByText(/Error loading page|Domain|Error Code|Description/)).toBeNull();
+  });
+
+  it('a page that loads counts as finished once, after the turn in which a failure could still follow', () => {
+    const view = renderView();
+    send(view, 'loadingStart');
+    send(view, 'loadingFinish');
+    expect(props.onPageFinished).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+    expect(props.onPageFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another site', 'https://www.example.test/'],
+    ['a local file', 'file:///data/local/tmp/page.html'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a script', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+  ])('asks about every navigation, %s included, and tells the native side the answer; the library hands nothing on', (_name, url) => {
+    const handedOn = jest.spyOn(Linking, 'canOpenURL');
+    const view = renderView(false);
+    send(view, 'shouldStartLoadWithRequest', { url, isTopFrame: true, lockIdentifier: 7 });
+    expect(props.onNavigation).toHaveBeenCalledWith({ url, isTopFrame: true });
+    expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 7);
+    expect(handedOn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a frame inside the page', false, false],
+    ['the page itself', true, true],
+    ['an Android web view, which does not say', undefined, true],
+  ])('passes on a navigation from %s, isTopFrame %s, as isTopFrame %s', (_name, isTopFrame, told) => {
+    const view = renderView();
+    send(view, 'shouldStartLoadWithRequest', { url: PAGE, isTopFrame, lockIdentifier: 3 });
+    expect(props.onNavigation).toHaveBeenCalledWith({ url: PAGE, isTopFrame: told });
+    expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(true, 3);
+  });
+
+  it.each([
+    ['an allowed', true, 'https://backend.test/pages/privacy'],
+    ['a refused', false, PAGE],
+  ])('shows %s new window in the view itself, and no other', (_name, answer, shown) => {
+    const view = renderView(answer);
+    send(view, 'openWindow', { targetUrl: 'https://backend.test/pages/privacy' });
+    expect(props.onNavigation).toHaveBeenCalledWith({ url: 'https://backend.test/pages/privacy', isTopFrame: true });
+    expect(screen.getByTestId('page').props.source).toEqual({ uri: shown });
+  });
+});
