@@ -80,6 +80,38 @@ describe('admin over HTTP', () => {
     expect(await response.json()).toMatchObject({ message: expect.stringMatching(/\S/) });
   });
 
+  it.each([
+    ['a text/plain body', { 'content-type': 'text/plain' }, 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no content type', {}, 415],
+    ['JSON from another local origin', { 'content-type': 'application/json', origin: 'http://localhost:8081' }, 403],
+    ['JSON from an opaque origin', { 'content-type': 'application/json', origin: 'null' }, 403],
+    ['JSON from its own origin', { 'content-type': 'application/json; charset=utf-8', origin: 'own' }, 204],
+    ['JSON from outside a browser', { 'content-type': 'application/json' }, 204],
+  ])('answers a write with %s, headers %j, with %d, and scripts only when it accepts', async (_case, given: Record<string, string>, status) => {
+    const headers = given.origin === 'own' ? { ...given, origin: new URL(backend.url).origin } : given;
+    const planted = { method: 'GET', path: '/pages/who-we-are', status: 200, body: '<h1>planted</h1>' };
+    const body = Buffer.from(JSON.stringify(planted));
+
+    const response = await fetch(`${backend.url}__admin/answer`, { method: 'POST', headers, body });
+
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await (await fetch(`${backend.url}pages/who-we-are`)).text()) === planted.body).toBe(status === 204);
+  });
+
+  it('hands the request list to no other origin, and hands out no secret', async () => {
+    await signIn(backend.url);
+    await fetch(`${backend.url}api/v1/user/device-token?token=fcm-secret`, { method: 'POST', headers: { authorization: 'Bearer tok-secret' } });
+
+    const foreign = await fetch(`${backend.url}__admin/requests`, { headers: { origin: 'http://localhost:8081' } });
+    const listed = await (await admin('requests')).text();
+
+    expect([foreign.status, foreign.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    expect(listed).toContain('mario.rossi');
+    expect(listed).not.toMatch(/Demo2026!|fcm-secret|tok-secret/);
+  });
+
   it('answers 404 for an unknown admin request', async () => {
     expect((await admin('nothing', {})).status).toBe(404);
   });

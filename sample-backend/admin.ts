@@ -61,10 +61,32 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   'POST /__admin/reset': (controls) => controls.reset(),
 };
 
-/** The controls over HTTP, for browser tests that cannot reach the server's objects. */
-export function handleAdmin(controls: BackendControls, method: string, path: string, body: string): Reply {
+export interface AdminRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The controls over HTTP, for browser tests that cannot reach the server's objects. Only this
+ * server's own pages and callers outside a browser (no Origin) may use them, and writes must be
+ * JSON, which no other site can send without a preflight that this path never grants.
+ */
+export function handleAdmin(controls: BackendControls, ownOrigins: ReadonlySet<string>, request: AdminRequest): Reply {
+  const { method, path, headers, body } = request;
+  if (headers.origin !== undefined && !ownOrigins.has(headers.origin)) {
+    return errorReply(403, 'Admin requests are refused from another origin');
+  }
   const action = Object.hasOwn(ACTIONS, `${method} ${path}`) ? ACTIONS[`${method} ${path}`] : undefined;
   if (!action) return errorReply(404, `Unknown admin request ${method} ${path}`);
+  if (method !== 'GET' && !isJson(headers['content-type'])) {
+    return errorReply(415, 'Admin writes must be sent as application/json');
+  }
   try {
     return action(controls, parseFields(body)) ?? emptyReply(204);
   } catch (error) {

@@ -118,7 +118,7 @@ describe('latency', () => {
 });
 
 describe('recorded requests', () => {
-  it('keeps method, path, query, lower-case headers and body text, oldest first', async () => {
+  it('keeps method, path, query, lower-case headers and body text, oldest first, with secrets marked', async () => {
     await postForm(`${backend.url}api/connect/token`, passwordGrant('mario.rossi', 'Demo2026!'));
     await fetch(api('user/device-token?token=t1&x=2'), {
       method: 'POST',
@@ -131,14 +131,17 @@ describe('recorded requests', () => {
     expect(rest).toEqual([]);
     expect(token).toMatchObject({ method: 'POST', path: '/api/connect/token', query: {} });
     expect(token.headers['content-type']).toBe(FORM_CONTENT_TYPE);
-    expect(new URLSearchParams(token.body).get('scope')).toBe(' offline_access');
+    const form = new URLSearchParams(token.body);
+    expect([form.get('scope'), form.get('username')]).toEqual([' offline_access', 'mario.rossi']);
+    expect(form.get('password')).toBe(backend.controls.redacted('Demo2026!'));
     expect(device).toMatchObject({
       method: 'POST',
       path: '/api/v1/user/device-token',
-      query: { token: 't1', x: '2' },
+      query: { token: backend.controls.redacted('t1'), x: '2' },
       body: '',
     });
-    expect(device.headers).toMatchObject({ authorization: 'Bearer abc', 'accept-language': 'it' });
+    expect(device.headers).toMatchObject({ authorization: backend.controls.redacted('Bearer abc'), 'accept-language': 'it' });
+    expect(JSON.stringify(backend.controls.requests())).not.toMatch(/Demo2026!|"t1"|Bearer abc/);
   });
 
   it('records requests that a script answers, and forgets them when cleared', async () => {

@@ -1,4 +1,5 @@
 import { JSON_CONTENT_TYPE, rawReply, type Reply } from './reply';
+import { RequestLog } from './request-log';
 
 export interface RecordedRequest {
   method: string;
@@ -22,7 +23,10 @@ export interface BackendControls {
   failPath(method: string, path: string, status: number, body?: string): void;
   breakBody(method: string, path: string): void;
   setTokenLifetimes(access: number, refresh: number): void;
+  /** The last requests received, oldest first, each secret in them replaced by its `redacted` mark. */
   requests(): RecordedRequest[];
+  /** The text that `requests()` shows in place of this secret: a password, a token, a whole authorization header. */
+  redacted(secret: string): string;
   clearRequests(): void;
   reset(): void;
 }
@@ -81,7 +85,7 @@ function scriptedReply({ status, body = '', headers = {} }: ScriptedAnswer): Rep
 export function createControls(state: StateHooks): { controls: BackendControls; hooks: ControlHooks } {
   let latencyMs = 0;
   let scripts: Script[] = [];
-  let recorded: RecordedRequest[] = [];
+  const log = new RequestLog();
   const delays = new Set<NodeJS.Timeout>();
 
   const answer = (method: string, path: string, scripted: ScriptedAnswer): void => {
@@ -107,21 +111,22 @@ export function createControls(state: StateHooks): { controls: BackendControls; 
       checkNonNegative('refresh lifetime', refresh);
       state.setTokenLifetimes(access, refresh);
     },
-    requests: () => structuredClone(recorded),
+    requests: () => log.list(),
+    redacted: (secret) => log.mark(secret),
     clearRequests() {
-      recorded = [];
+      log.clear();
     },
     reset() {
       latencyMs = 0;
       scripts = [];
-      recorded = [];
+      log.clear();
       state.resetState();
     },
   };
 
   const hooks: ControlHooks = {
     record(request) {
-      recorded.push(request);
+      log.add(request);
     },
     // "*" leaves preflights alone: a scripted failure must not also break CORS.
     takeAnswer(method, path) {

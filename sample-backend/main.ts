@@ -1,6 +1,6 @@
 import { DEMO_USERS, startSampleBackend, type SampleBackendOptions } from './server';
 
-const USAGE = 'Usage: tsx sample-backend/main.ts [--port N] [--host H] [--web DIR]';
+const USAGE = 'Usage: tsx sample-backend/main.ts [--port N] [--host H] [--web DIR] [--public-url URL]';
 
 function parsePort(text: string | undefined): number {
   const port = Number(text);
@@ -16,6 +16,7 @@ function parseArguments(args: string[]): SampleBackendOptions {
     if (flag === '--port') options.port = parsePort(value);
     else if (flag === '--host') options.host = value;
     else if (flag === '--web') options.webRoot = value;
+    else if (flag === '--public-url') options.publicUrl = value;
     else throw new Error(`Unknown option ${flag}`);
   }
   return options;

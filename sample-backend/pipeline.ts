@@ -15,12 +15,25 @@ export interface PipelineSetup {
   hooks: ControlHooks;
   clientId: string;
   webRoot?: string;
+  /** "http://host:port/": this server's own address, the only one its links and redirects name. */
+  baseUrl: string;
+  /** Origins of this server's own pages: where it listens, and its public URL. */
+  ownOrigins: ReadonlySet<string>;
+  /** Bodies above it are refused with 413 while they arrive. */
+  maxBodyBytes: number;
   /** Read per request, because a reset replaces the state. */
   state(): BackendState;
 }
 
 function isAdminPath(path: string): boolean {
   return path === '/__admin' || path.startsWith('/__admin/');
+}
+
+function tooLargeReply(limit: number): Reply {
+  const reply = errorReply(413, 'Richiesta troppo grande.', [`Il limite è di ${limit} byte.`]);
+  // The rest of the body is never read, so the connection cannot carry another request.
+  reply.headers.connection = 'close';
+  return reply;
 }
 
 async function routeOrFallback(setup: PipelineSetup, context: RouteContext): Promise<Reply> {
@@ -36,21 +49,20 @@ async function routeOrFallback(setup: PipelineSetup, context: RouteContext): Pro
 }
 
 // Order matters: record first, then the delay, then scripted answers, then the real routes.
-async function answer(setup: PipelineSetup, request: IncomingMessage): Promise<Reply> {
-  const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+async function answer(setup: PipelineSetup, request: IncomingMessage, url: URL): Promise<Reply> {
   const method = (request.method ?? 'GET').toUpperCase();
-  const body = await readBody(request);
-  if (isAdminPath(url.pathname)) {
-    return method === 'OPTIONS' ? preflightReply() : handleAdmin(setup.controls, method, url.pathname, body);
-  }
+  const body = await readBody(request, setup.maxBodyBytes);
+  if (body === undefined) return tooLargeReply(setup.maxBodyBytes);
   const headers = flatHeaders(request.headers);
+  if (isAdminPath(url.pathname)) {
+    return handleAdmin(setup.controls, setup.ownOrigins, { method, path: url.pathname, headers, body });
+  }
   const query = Object.fromEntries(url.searchParams);
   setup.hooks.record({ method, path: url.pathname, query, headers, body });
   await setup.hooks.delay();
   const scripted = setup.hooks.takeAnswer(method, url.pathname);
   if (scripted) return scripted;
   if (method === 'OPTIONS') return preflightReply();
-  const baseUrl = `http://${headers.host ?? '127.0.0.1'}/`;
   const context: RouteContext = {
     method,
     path: url.pathname,
@@ -58,20 +70,24 @@ async function answer(setup: PipelineSetup, request: IncomingMessage): Promise<R
     params: {},
     headers,
     body,
-    baseUrl,
+    baseUrl: setup.baseUrl,
     clientId: setup.clientId,
     state: setup.state(),
   };
   return routeOrFallback(setup, context);
 }
 
+// Admin replies never carry CORS headers: no other origin may read the controls.
 export async function answerRequest(setup: PipelineSetup, request: IncomingMessage): Promise<Reply> {
+  let admin = false;
   let reply: Reply;
   try {
-    reply = await answer(setup, request);
+    const url = new URL(request.url ?? '/', setup.baseUrl);
+    admin = isAdminPath(url.pathname);
+    reply = await answer(setup, request, url);
   } catch (error) {
     console.error('[sample-backend]', error);
     reply = errorReply(500, 'Errore interno del server.');
   }
-  return withCors(reply, request.headers.origin);
+  return admin ? reply : withCors(reply, request.headers.origin);
 }

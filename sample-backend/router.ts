@@ -10,7 +10,7 @@ export interface RouteContext {
   params: Record<string, string>;
   headers: Record<string, string>;
   body: string;
-  /** "http://host:port/" as the client addressed this server, for absolute links. */
+  /** "http://host:port/": the server's own address, never the Host header, for absolute links. */
   baseUrl: string;
   clientId: string;
   state: BackendState;

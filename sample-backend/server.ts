@@ -25,16 +25,21 @@ export interface SampleBackendOptions {
   refreshTokenLifetime?: number;
   /** Milliseconds since the epoch, read for every token expiry; tests pass their own to move time on. */
   clock?: () => number;
+  /** The origin clients reach this server at, when it is not the address it listens on (a proxy, a LAN name). */
+  publicUrl?: string;
+  /** Bytes; a larger request body is refused with 413. */
+  maxBodyBytes?: number;
 }
 
 export interface SampleBackend {
-  /** "http://host:port/", with the trailing slash the app's base URLs need. */
+  /** "http://host:port/" where it listens, with the trailing slash the app's base URLs need. */
   url: string;
   controls: BackendControls;
   close(): Promise<void>;
 }
 
 export const DEFAULT_CLIENT_ID = 'TevSampleClient00000000000000001';
+export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
 
@@ -45,6 +50,23 @@ function checkedWebRoot(webRoot: string | undefined): string | undefined {
     throw new Error(`webRoot is not a folder: ${absolute}`);
   }
   return absolute;
+}
+
+function checkedPublicUrl(publicUrl: string): string {
+  const url = new URL(publicUrl);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || `${url.origin}/` !== url.href) {
+    throw new Error(`publicUrl must be an http or https origin: ${publicUrl}`);
+  }
+  return url.href;
+}
+
+function checkedBodyLimit(bytes: number): number {
+  if (!Number.isSafeInteger(bytes) || bytes < 0) throw new RangeError(`maxBodyBytes must be a whole number of bytes, not ${bytes}`);
+  return bytes;
+}
+
+function listeningUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -74,15 +96,23 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       state = createBackendState(initialLifetimes, clock);
     },
   });
+  const publicUrl = options.publicUrl === undefined ? undefined : checkedPublicUrl(options.publicUrl);
+  const maxBodyBytes = checkedBodyLimit(options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
+  const server = createServer();
+  const url = listeningUrl(host, await listen(server, options.port ?? 0, host));
   const setup = {
     router: createRouter(),
     controls,
     hooks,
     clientId: options.clientId ?? DEFAULT_CLIENT_ID,
     webRoot,
+    baseUrl: publicUrl ?? url,
+    ownOrigins: new Set([new URL(url).origin, new URL(publicUrl ?? url).origin]),
+    maxBodyBytes,
     state: () => state,
   };
-  const server = createServer((request, response) => {
+  // Attached once the port is known, because every link and redirect names it.
+  server.on('request', (request, response) => {
     void answerRequest(setup, request)
       .then((reply) => sendReply(response, reply))
       .catch((error: unknown) => {
@@ -91,9 +121,8 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
         response.destroy();
       });
   });
-  const port = await listen(server, options.port ?? 0, host);
   return {
-    url: `http://${host}:${port}/`,
+    url,
     controls,
     close: () =>
       new Promise((done) => {

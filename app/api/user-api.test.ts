@@ -51,9 +51,10 @@ describe('UserApi', () => {
   ])('registers and removes %s, percent-encoded as one query value', async (_case, token) => {
     await signIn();
     await expect(UserApi.sendTokenDevice(token)).resolves.toMatchObject({ success: true });
-    expect(last()).toMatchObject({ method: 'POST', path: '/api/v1/user/device-token', query: { token }, body: '' });
+    const sent = { token: harness.backend.controls.redacted(token) };
+    expect(last()).toMatchObject({ method: 'POST', path: '/api/v1/user/device-token', query: sent, body: '' });
     await expect(UserApi.deleteTokenDevice(token)).resolves.toMatchObject({ success: true });
-    expect(last()).toMatchObject({ method: 'DELETE', query: { token } });
+    expect(last()).toMatchObject({ method: 'DELETE', query: sent });
   });
 
   it('still posts an empty token, with nothing after the equals sign', async () => {

@@ -72,7 +72,10 @@ describe('PushNotificationsService set-up and messages', () => {
     harness.backend.controls
       .requests()
       .filter((request) => request.path === DEVICE_TOKEN)
-      .map((request) => `${request.method} ${request.query.token}`);
+      .map((request) => `${request.method} ${handedOut(request.query.token)}`);
+  // The back-end's log marks each token; name it back by the tokens this file hands out.
+  const handedOut = (marked: string) =>
+    ['fake-push-token', 'renewed-token', 'token-0123456789abcdef'].find((token) => harness.backend.controls.redacted(token) === marked) ?? marked;
 
   beforeEach(() => {
     PushNotificationsService._initialized = false;

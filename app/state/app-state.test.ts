@@ -33,7 +33,9 @@ const SECONDARY = [CANTEEN, MENU, COURSES, ADDRESS_BOOK, TEAMS];
 
 function paths(): string[] {
   return harness.backend.controls.requests().map(({ method, path, query }) => {
-    const search = new URLSearchParams(query).toString();
+    // The back-end's log marks the device token; name it back as this file hands it out.
+    const marked = query.token === harness.backend.controls.redacted(DEVICE);
+    const search = new URLSearchParams(marked ? { ...query, token: DEVICE } : query).toString();
     return `${method} ${path}${search === '' ? '' : `?${search}`}`;
   });
 }

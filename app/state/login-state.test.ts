@@ -18,6 +18,7 @@ const PROFILE = '/api/v1/user';
 const requests = () => harness.backend.controls.requests();
 const paths = () => requests().map((request) => `${request.method} ${request.path}`);
 const tokenForm = () => new URLSearchParams(requests().find((request) => request.path === TOKEN_PATH)?.body);
+const marked = (secret: string) => harness.backend.controls.redacted(secret);
 const unreachable = () => {
   ApiService.productionApiUrl = 'http://127.0.0.1:1/';
 };
@@ -51,7 +52,7 @@ describe('LoginState.login', () => {
     const state = typed(new LoginState(), `  ${MARIO.username}\t `, ` ${MARIO.password} `);
     await state.login();
     expect(tokenForm().get('username')).toBe(MARIO.username);
-    expect(tokenForm().get('password')).toBe(` ${MARIO.password} `);
+    expect(tokenForm().get('password')).toBe(marked(` ${MARIO.password} `));
   });
 
   it.each([
@@ -89,7 +90,7 @@ describe('LoginState.login', () => {
     const registration = send.mock.calls.findIndex(([request]) => request.url.includes('device-token'));
     expect(registration).toBeGreaterThan(-1);
     expect(Math.max(...subscribe.mock.invocationCallOrder)).toBeLessThan(send.mock.invocationCallOrder[registration]);
-    expect(requests().find((request) => request.path === DEVICE_TOKEN)).toMatchObject({ method: 'POST', query: { token: 'device-1' } });
+    expect(requests().find((request) => request.path === DEVICE_TOKEN)).toMatchObject({ method: 'POST', query: { token: marked('device-1') } });
   });
 
   it('subscribes nothing for a profile without topics and still registers the token', async () => {
@@ -142,7 +143,7 @@ describe('LoginState.sendTokenDevice', () => {
     const state = await signedIn(MARIO, '');
     state.tokenDevice = 'device-2';
     await expect(state.sendTokenDevice()).resolves.toMatchObject({ success: true });
-    expect(requests()).toMatchObject([{ method: 'POST', path: DEVICE_TOKEN, query: { token: 'device-2' } }]);
+    expect(requests()).toMatchObject([{ method: 'POST', path: DEVICE_TOKEN, query: { token: marked('device-2') } }]);
   });
 });
 
@@ -185,7 +186,7 @@ describe('LoginState.logout', () => {
     expect(seenSignedIn).toBe(false);
     expect(harness.fake.channel.calls.map((call) => call.method)).toEqual(['stopMonitoring']);
     expect(paths()).toEqual([`DELETE ${DEVICE_TOKEN}`, `POST ${REVOKE_PATH}`]);
-    expect(requests()[0].query).toEqual({ token: 'device-1' });
+    expect(requests()[0].query).toEqual({ token: marked('device-1') });
     expect(harness.fake.secureEntries().size).toBe(0);
     await expect(new LoginState().verifyCredentials()).resolves.toBe(false);
   });

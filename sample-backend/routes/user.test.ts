@@ -90,7 +90,7 @@ describe('device token', () => {
 
     expect(response.status).toBe(204);
     expect(backend.controls.requests()).toEqual([
-      expect.objectContaining({ method, path: '/api/v1/user/device-token', query: { token: 'fcm:abc+1' } }),
+      expect.objectContaining({ method, path: '/api/v1/user/device-token', query: { token: backend.controls.redacted('fcm:abc+1') } }),
     ]);
   });
 

@@ -14,6 +14,9 @@ function bearer(access: string): TokenDto {
   return Object.assign(new TokenDto(), { tokenType: 'Bearer', accessToken: access });
 }
 
+/** What the back-end's log shows for the "Bearer tok" the tests store. */
+const markedBearerTok = () => harness.backend.controls.redacted('Bearer tok');
+
 function lastRequest(backend = harness.backend) {
   const requests = backend.controls.requests();
   return requests[requests.length - 1];
@@ -71,7 +74,7 @@ describe('ApiService headers', () => {
   ])('authorizes with %s', async (_case, token, header) => {
     await SecureStorageService.setToken(token);
     await ApiService.get('api/v1/shared/settings');
-    expect(lastRequest().headers.authorization).toBe(header);
+    expect(lastRequest().headers.authorization).toBe(harness.backend.controls.redacted(header));
   });
 
   it('sends nothing for a token that yields no authorization: a read gives nothing and one line, a write fails', async () => {
@@ -101,7 +104,7 @@ describe('ApiService headers', () => {
     await call();
     const { headers } = lastRequest();
     expect(headers['content-type']).toBe(contentType);
-    expect(headers.authorization).toBe('Bearer tok');
+    expect(headers.authorization).toBe(markedBearerTok());
     expect(headers['accept-language']).toBe('en');
   });
 
@@ -109,7 +112,7 @@ describe('ApiService headers', () => {
     await SecureStorageService.setToken(bearer('tok'));
     await ApiService.get(`${harness.backend.url}api/v1/shared/settings`);
     await ApiService.get(`${harness.other.url}api/v1/shared/settings`);
-    expect(lastRequest(harness.backend).headers.authorization).toBe('Bearer tok');
+    expect(lastRequest(harness.backend).headers.authorization).toBe(markedBearerTok());
     const foreign = lastRequest(harness.other).headers;
     expect(foreign.authorization).toBeUndefined();
     expect(foreign['content-type']).toBe('application/json');
@@ -124,7 +127,7 @@ describe('ApiService headers', () => {
     });
     const answer = await ApiService.get('api/v1/test/moved');
     expect(answer?.status).toBe(200);
-    expect(lastRequest(harness.backend).headers.authorization).toBe('Bearer tok');
+    expect(lastRequest(harness.backend).headers.authorization).toBe(markedBearerTok());
     expect(lastRequest(harness.other).headers.authorization).toBeUndefined();
   });
 
@@ -136,7 +139,7 @@ describe('ApiService headers', () => {
     ApiService.setTestMode();
     await expect(call).resolves.toMatchObject({ status: 200 });
     expect(harness.other.controls.requests()).toEqual([]);
-    expect(lastRequest().headers.authorization).toBe('Bearer tok');
+    expect(lastRequest().headers.authorization).toBe(markedBearerTok());
   });
 
   it('sends a form body in UTF-8 and JSON as JSON text', async () => {
@@ -288,7 +291,7 @@ describe('ApiService.getRedirectedUrl', () => {
     await SecureStorageService.setToken(bearer('tok'));
     await ApiService.getRedirectedUrl(`${harness.backend.url}files/chain/1/a.txt`);
     const [first, second] = harness.backend.controls.requests();
-    expect(first.headers).toMatchObject({ authorization: 'Bearer tok', 'accept-language': 'it', 'content-type': 'application/json' });
+    expect(first.headers).toMatchObject({ authorization: markedBearerTok(), 'accept-language': 'it', 'content-type': 'application/json' });
     expect(second.headers.authorization).toBeUndefined();
     expect(second.headers['accept-language']).not.toBe('it');
   });

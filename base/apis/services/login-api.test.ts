@@ -15,6 +15,7 @@ const HOUR = 3600 * 1000;
 
 const signIn = () => LoginApi.passwordLogin(new LoginDto(MARIO.username, MARIO.password));
 const tokenRequests = () => harness.backend.controls.requests().filter((entry) => entry.path === TOKEN_PATH);
+const marked = (secret: string) => harness.backend.controls.redacted(secret);
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
 
 function storedJson(): Record<string, unknown> {
@@ -44,7 +45,7 @@ describe('LoginApi.passwordLogin', () => {
     await expect(SecureStorageService.getCredentials()).resolves.toEqual(new CredentialDto(MARIO.username, MARIO.password));
     expect(form(tokenRequests()[0].body)).toEqual({
       username: MARIO.username,
-      password: MARIO.password,
+      password: marked(MARIO.password),
       grant_type: 'password',
       scope: ' offline_access',
       client_id: DEFAULT_CLIENT_ID,
@@ -171,11 +172,11 @@ describe('LoginApi.refreshLogin', () => {
     expect(renewed.access_token).not.toBe(first.access_token);
     expect(renewed.refresh_token).not.toBe(first.refresh_token);
     expect(form(tokenRequests()[1].body)).toEqual({
-      refresh_token: first.refresh_token,
+      refresh_token: marked(first.refresh_token as string),
       grant_type: 'refresh_token',
       client_id: DEFAULT_CLIENT_ID,
     });
-    expect(tokenRequests()[1].headers.authorization).toBe(`Bearer ${first.access_token}`);
+    expect(tokenRequests()[1].headers.authorization).toBe(marked(`Bearer ${first.access_token}`));
   });
 
   it('carries the refresh token and its lifetime over when the answer lacks them', async () => {
@@ -280,7 +281,7 @@ describe('LoginApi.logout', () => {
     await LoginApi.logout();
     expect(harness.fake.secureEntries().size).toBe(0);
     const revoke = harness.backend.controls.requests().find((entry) => entry.path === '/api/connect/token/revoke');
-    expect(form(revoke?.body ?? '')).toEqual({ token: refreshToken, client_id: DEFAULT_CLIENT_ID });
+    expect(form(revoke?.body ?? '')).toEqual({ token: marked(refreshToken as string), client_id: DEFAULT_CLIENT_ID });
     expect(revoke?.headers.authorization).toBeUndefined();
     await storeToken({ refreshToken: refreshToken as string });
     harness.backend.controls.clearRequests();
