@@ -46,6 +46,10 @@ export interface FilesDriver {
   move(from: string, to: string): Promise<void>;
   /** Deletes the file; nothing happens when there is none. */
   remove(path: string): Promise<void>;
+  /** Creates the folder and any missing parent; nothing happens when it is there. */
+  makeFolder(path: string): Promise<void>;
+  /** Deletes the folder with everything in it; nothing happens when there is none. */
+  removeFolder(path: string): Promise<void>;
 }
 
 /** The kind of link the device is on; "none" when it has none. */

@@ -380,12 +380,20 @@ describe('AppState sign-out', () => {
 describe('AppState.downloadFile', () => {
   const file = (url: string | undefined, fileName: string | undefined) => FileDto.fromJson({ url, fileName });
 
-  it('follows the redirects, saves the body under the file name and gives its path', async () => {
+  it('follows the redirects, saves the body under the file name in the downloads folder and gives its path', async () => {
     const state = await started();
     const path = await state.downloadFile(file('files/manuale-sicurezza', 'manuale-sicurezza.pdf'));
-    expect(path).toBe('/fake/documents/manuale-sicurezza.pdf');
+    expect(path).toBe('/fake/documents/downloads/manuale-sicurezza.pdf');
     expect([...harness.fake.files().keys()]).toEqual([path]);
     expect(new TextDecoder().decode(harness.fake.files().get(path ?? ''))).toMatch(/^%PDF-1.4/);
+  });
+
+  it('keeps the stored scan picture when the back-end names a file "mainImage"', async () => {
+    harness.fake.files().set('/fake/documents/mainImage', new Uint8Array([7, 8]));
+    const state = await started();
+    await expect(state.downloadFile(file('files/manuale-sicurezza', '../mainImage'))).resolves.toBe('/fake/documents/downloads/mainImage');
+    await state.loadSettings();
+    expect(state.scanHintImage).toEqual(new Uint8Array([7, 8]));
   });
 
   it.each([

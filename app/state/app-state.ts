@@ -194,11 +194,11 @@ export class AppState extends BaseAppState {
   async downloadFile(file: FileDto): Promise<string | undefined> {
     const { url, fileName } = file;
     if (url === undefined || fileName === undefined) return undefined;
+    // Marked before the request, so a sign-out while it is on its way leaves no file behind.
+    const start = StorageService.startDownload();
     const response = await ApiService.get(url, { redirectHandling: true });
     if (response?.status !== 200) return undefined;
-    if (!(await StorageService.saveBytes(fileName, response.bodyBytes))) return undefined;
-    const path = await StorageService.getStoragePath(fileName);
-    return path === '' ? undefined : path;
+    return StorageService.saveDownload(fileName, response.bodyBytes, start);
   }
 
   getFormattedData(text: string): string {

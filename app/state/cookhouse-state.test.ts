@@ -262,7 +262,11 @@ describe('CookhouseState nutritionist advice', () => {
     expect(state.showNutitionistAdvice).toBe(due);
   });
 
-  it.each([['MENSA-NORD', 'nutitionistAdviceCheckMENSA-NORD'], ['../mainImage', 'nutitionistAdviceCheck..%2FmainImage']])(
+  it.each([
+    ['MENSA-NORD', 'nutitionistAdviceCheckMENSA-NORD'],
+    ['../mainImage', 'nutitionistAdviceCheck..%2FmainImage'],
+    ['A\u0000\u202Eb\uD800', 'nutitionistAdviceCheckA%00%E2%80%AEb%EF%BF%BD'],
+  ])(
     'keeps the canteen code %j inside a file name of its own',
     async (code, name) => {
       expect(await StorageService.saveString(nutitionistAdviceFileName(code), 'x')).toBe(true);

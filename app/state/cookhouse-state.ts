@@ -1,5 +1,6 @@
 import { makeObservable } from 'mobx';
 
+import { wellFormed } from '../../base/services/safe-file-name';
 import { StorageService } from '../../base/services/storage-service';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
 import type { ApiResult } from '../api/api-result';
@@ -35,7 +36,8 @@ export interface CookhouseDependencies {
  * code comes from the back-end and is escaped, so that a slash in it cannot name another file.
  */
 export function nutitionistAdviceFileName(code: string): string {
-  return `nutitionistAdviceCheck${encodeURIComponent(code)}`;
+  // encodeURIComponent throws on a lone surrogate, which stands for no character anyway.
+  return `nutitionistAdviceCheck${encodeURIComponent(wellFormed(code))}`;
 }
 
 /** The local date, a blank and the time with milliseconds: the form the store reads back from the advice file. */

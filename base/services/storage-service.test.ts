@@ -1,5 +1,5 @@
 import { installFakePlatform } from '../../platform/fake/install-fake-platform';
-import { StorageService } from './storage-service';
+import { StorageService, type DownloadStart } from './storage-service';
 
 describe('StorageService', () => {
   it.each([
@@ -90,5 +90,88 @@ describe('StorageService', () => {
   it('gives the folder path with a trailing slash', async () => {
     installFakePlatform();
     await expect(StorageService.getStorageFolderPath()).resolves.toBe('/fake/documents/');
+  });
+});
+
+describe('StorageService downloads', () => {
+  const MAIN_IMAGE = '/fake/documents/mainImage';
+  const ADVICE = '/fake/documents/nutitionistAdviceCheckMENSA-NORD';
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const paths = (fake: ReturnType<typeof installFakePlatform>) => [...fake.files().keys()].sort();
+
+  /** The app's own files, as an earlier run left them. */
+  async function withAppFiles() {
+    const fake = installFakePlatform();
+    await StorageService.saveBytes('mainImage', bytes(7, 7));
+    await StorageService.saveString('nutitionistAdviceCheckMENSA-NORD', '2026-03-05 08:15:00.000');
+    return fake;
+  }
+
+  it.each([
+    ['mainImage', '/fake/documents/downloads/mainImage'],
+    ['../mainImage', '/fake/documents/downloads/mainImage'],
+    ['..\\..\\mainImage', '/fake/documents/downloads/mainImage'],
+    ['/fake/documents/mainImage', '/fake/documents/downloads/mainImage'],
+    ['nutitionistAdviceCheckMENSA-NORD', '/fake/documents/downloads/nutitionistAdviceCheckMENSA-NORD'],
+    ['busta\u202Efdp.exe\u0000', '/fake/documents/downloads/bustafdp.exe'],
+  ])('saves the back-end name %j in the downloads folder, leaving the app\'s files alone', async (name, path) => {
+    const fake = await withAppFiles();
+    await expect(StorageService.saveDownload(name, bytes(1, 2), StorageService.startDownload())).resolves.toBe(path);
+    expect(paths(fake)).toEqual([ADVICE, path, MAIN_IMAGE].sort());
+    expect(Array.from(fake.files().get(path) ?? [])).toEqual([1, 2]);
+    await expect(StorageService.readBytes()).resolves.toEqual(bytes(7, 7));
+    await expect(StorageService.readString('nutitionistAdviceCheckMENSA-NORD')).resolves.toBe('2026-03-05 08:15:00.000');
+  });
+
+  it.each(['', '..', 'files/', '\u202E', 'x/\u0000..'])('saves nothing for %j, with a debug line', async (name) => {
+    const fake = installFakePlatform();
+    await expect(StorageService.saveDownload(name, bytes(1), StorageService.startDownload())).resolves.toBeUndefined();
+    expect(fake.debugLines).toEqual(['[StorageService.saveDownload]: Error: not a file name']);
+    expect(fake.files().size).toBe(0);
+  });
+
+  it('gives nothing and a debug line, and leaves no file, when the bytes cannot be written', async () => {
+    const fake = installFakePlatform();
+    fake.fail('files.write');
+    await expect(StorageService.saveDownload('a.pdf', bytes(1), StorageService.startDownload())).resolves.toBeUndefined();
+    expect(fake.debugLines).toEqual(['[StorageService.saveDownload]: Error: fake files.write failure']);
+    expect(fake.files().size).toBe(0);
+  });
+
+  it('removes every download and keeps the app\'s own files', async () => {
+    const fake = await withAppFiles();
+    for (const name of ['busta-paga.pdf', 'manuale.pdf']) await StorageService.saveDownload(name, bytes(1), StorageService.startDownload());
+    await StorageService.removeDownloads();
+    expect(paths(fake)).toEqual([ADVICE, MAIN_IMAGE].sort());
+    await expect(StorageService.saveDownload('dopo.pdf', bytes(2), StorageService.startDownload())).resolves.toBe('/fake/documents/downloads/dopo.pdf');
+  });
+
+  it.each([
+    ['saved after the removal', async (start: DownloadStart) => {
+      await StorageService.removeDownloads();
+      return StorageService.saveDownload('busta-paga.pdf', bytes(1), start);
+    }],
+    ['saved while the removal runs', async (start: DownloadStart) => {
+      const [saved] = await Promise.all([StorageService.saveDownload('busta-paga.pdf', bytes(1), start), StorageService.removeDownloads()]);
+      return saved;
+    }],
+    ['asked to save just before the removal', async (start: DownloadStart) => {
+      const saving = StorageService.saveDownload('busta-paga.pdf', bytes(1), start);
+      await StorageService.removeDownloads();
+      return saving;
+    }],
+  ])('leaves no file of a download started before a removal and %s', async (_case, race) => {
+    const fake = await withAppFiles();
+    const start = StorageService.startDownload();
+    await expect(race(start)).resolves.toBeUndefined();
+    expect(paths(fake)).toEqual([ADVICE, MAIN_IMAGE].sort());
+  });
+
+  it('completes the removal with a debug line when the files cannot be deleted', async () => {
+    const fake = installFakePlatform();
+    await StorageService.saveDownload('a.pdf', bytes(1), StorageService.startDownload());
+    fake.fail('files.write');
+    await expect(StorageService.removeDownloads()).resolves.toBeUndefined();
+    expect(fake.debugLines).toEqual(['[StorageService.removeDownloads]: Error: fake files.write failure']);
   });
 });

@@ -1,9 +1,20 @@
 import { platform } from '../../platform/platform';
 import { errorText } from './log-text';
+import { safeFileName } from './safe-file-name';
 
 const MAIN_IMAGE = 'mainImage';
+/** Downloaded files live in a folder of their own, so a back-end name can never hit an app file. */
+const DOWNLOADS = 'downloads';
 
-/** Files of the application's documents directory, by file name. Failures give nothing or false. */
+/** One download as it started: its file is kept only while the downloads were not removed since. */
+export interface DownloadStart {
+  isCurrent(): boolean;
+}
+
+/**
+ * Files of the application's documents directory, by file name: the app's own directly in it,
+ * downloaded ones in its "downloads" folder. Failures give nothing or false.
+ */
 export class StorageService {
   /** The full path of `fileName` in the documents directory, or "" when it has none. */
   static async getStoragePath(fileName: string): Promise<string> {
@@ -37,28 +48,93 @@ export class StorageService {
     return save('saveString', fileName, (path) => platform().files.writeText(path, text));
   }
 
-  /**
-   * Writes a temporary file beside the target and renames it into place, so that two saves of
-   * one name never interleave their bytes and a reader never sees half a file.
-   */
+  /** Writes the whole file through a temporary one beside it (see `writeWhole`). */
   static async saveBytes(fileName: string, bytes: Uint8Array): Promise<boolean> {
-    const files = platform().files;
-    let temporary: string | undefined;
     try {
-      const path = await resolvePath(fileName);
-      temporary = `${path}.${uniqueSuffix()}.part`;
-      await files.writeBytes(temporary, bytes);
-      if (!(await files.exists(temporary))) {
-        debug('StorageService saveBytes NOT SAVED');
-        return false;
-      }
-      await files.move(temporary, path);
-      return true;
+      return await writeWhole('saveBytes', await resolvePath(fileName), bytes);
     } catch (error) {
       debug(`[StorageService.saveBytes]: ${errorText(error)}`);
-      if (temporary !== undefined) await files.remove(temporary).catch(() => undefined);
       return false;
     }
+  }
+
+  /** Marks where a download starts, before its request goes out. */
+  static startDownload(): DownloadStart {
+    const seen = removals;
+    return { isCurrent: () => removals === seen };
+  }
+
+  /**
+   * Saves a downloaded file in the downloads folder and gives its path; nothing when it cannot be
+   * saved, or when the downloads were removed after `start`: that file belonged to an ended sign-in.
+   */
+  static saveDownload(fileName: string, bytes: Uint8Array, start: DownloadStart): Promise<string | undefined> {
+    return inTurn(async () => {
+      if (!start.isCurrent()) return undefined;
+      try {
+        const name = safeFileName(fileName);
+        if (name === undefined) throw new Error('not a file name');
+        const folder = await downloadsFolder();
+        await platform().files.makeFolder(folder);
+        const path = `${folder}/${name}`;
+        return (await writeWhole('saveDownload', path, bytes)) ? path : undefined;
+      } catch (error) {
+        debug(`[StorageService.saveDownload]: ${errorText(error)}`);
+        return undefined;
+      }
+    });
+  }
+
+  /**
+   * Deletes every downloaded file; the app's own files stay. A download started before this call
+   * saves nothing, even one that is still on its way. Never fails.
+   */
+  static removeDownloads(): Promise<void> {
+    removals += 1;
+    return inTurn(async () => {
+      try {
+        await platform().files.removeFolder(await downloadsFolder());
+      } catch (error) {
+        debug(`[StorageService.removeDownloads]: ${errorText(error)}`);
+      }
+    });
+  }
+}
+
+/** Removals of the downloads so far; a download started under an older count is dropped. */
+let removals = 0;
+/** Download saves and removals run one after another, so none lands in the middle of a removal. */
+let downloadsQueue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = downloadsQueue.then(step);
+  downloadsQueue = run.catch(() => undefined);
+  return run;
+}
+
+async function downloadsFolder(): Promise<string> {
+  return `${await platform().files.documentsDirectory()}/${DOWNLOADS}`;
+}
+
+/**
+ * Writes a temporary file beside the target and renames it into place, so that two saves of
+ * one name never interleave their bytes and a reader never sees half a file. Throws on failure,
+ * the temporary file removed.
+ */
+async function writeWhole(operation: string, path: string, bytes: Uint8Array): Promise<boolean> {
+  const files = platform().files;
+  const temporary = `${path}.${uniqueSuffix()}.part`;
+  try {
+    await files.writeBytes(temporary, bytes);
+    if (!(await files.exists(temporary))) {
+      debug(`StorageService ${operation} NOT SAVED`);
+      return false;
+    }
+    await files.move(temporary, path);
+    return true;
+  } catch (error) {
+    await files.remove(temporary).catch(() => undefined);
+    throw error;
   }
 }
 
@@ -71,8 +147,8 @@ function uniqueSuffix(): string {
 
 /** A file name is one name in the documents directory: any folder part is dropped. */
 async function resolvePath(fileName: string): Promise<string> {
-  const name = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
-  if (name === '' || name === '.' || name === '..') throw new Error('not a file name');
+  const name = safeFileName(fileName);
+  if (name === undefined) throw new Error('not a file name');
   return `${await platform().files.documentsDirectory()}/${name}`;
 }
 

@@ -3,12 +3,24 @@ import type { FakeFailures } from './fake-failures';
 
 const DOCUMENTS = '/fake/documents';
 
-/** Files in memory under `documents`; the browser preview keeps its documents in them too. */
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/**
+ * Files in memory under `documents`; the browser preview keeps its documents in them too. Folders
+ * are kept as on a phone: a file is written only into a folder that is there.
+ */
 export function createFakeFiles(failures: FakeFailures, documents = DOCUMENTS) {
   const files = new Map<string, Uint8Array>();
+  const folders = new Set([documents]);
   const encoder = new TextEncoder();
   const decoder = new TextDecoder('utf-8', { fatal: true });
   let losingWrites = false;
+
+  const checkFolderOf = (path: string): void => {
+    if (!folders.has(parentOf(path))) throw new Error('no such folder');
+  };
 
   const driver: FilesDriver = {
     async documentsDirectory() {
@@ -32,6 +44,7 @@ export function createFakeFiles(failures: FakeFailures, documents = DOCUMENTS) {
     },
     async writeBytes(path, bytes) {
       await failures.check('files.write');
+      checkFolderOf(path);
       if (losingWrites) return;
       files.set(path, new Uint8Array(bytes));
     },
@@ -39,12 +52,23 @@ export function createFakeFiles(failures: FakeFailures, documents = DOCUMENTS) {
       await failures.check('files.write');
       const bytes = files.get(from);
       if (!bytes) throw new Error('no such file');
+      checkFolderOf(to);
       files.set(to, bytes);
       files.delete(from);
     },
     async remove(path) {
       await failures.check('files.write');
       files.delete(path);
+    },
+    async makeFolder(path) {
+      await failures.check('files.write');
+      for (let folder = path; folder !== '' && !folders.has(folder); folder = parentOf(folder)) folders.add(folder);
+    },
+    async removeFolder(path) {
+      await failures.check('files.write');
+      const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
+      for (const folder of [...folders]) if (inside(folder)) folders.delete(folder);
+      for (const file of [...files.keys()]) if (inside(file)) files.delete(file);
     },
   };
   const loseWrites = (lose: boolean): void => {

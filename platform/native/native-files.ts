@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import type { FilesDriver } from '../drivers';
 
 // The app speaks plain paths; expo-file-system speaks "file://" URIs whose segments are
@@ -33,6 +33,11 @@ export function createNativeFiles(): FilesDriver {
     remove: async (path) => {
       const file = fileAt(path);
       if (file.exists) file.delete();
+    },
+    makeFolder: async (path) => new Directory(fileUri(path)).create({ intermediates: true, idempotent: true }),
+    removeFolder: async (path) => {
+      const folder = new Directory(fileUri(path));
+      if (folder.exists) folder.delete();
     },
   };
 }
