@@ -65,6 +65,8 @@ const config: ExpoConfig = {
   android: { package: 'it.tarsellovemani.employee' },
   plugins: [
     './modules/tev-beacon-ranging/app.plugin.js',
+    // No backups and no transfers to a new phone: downloaded documents and payslips stay on this one.
+    './modules/tev-backup-rules/app.plugin.js',
     [
       'expo-location',
       {
