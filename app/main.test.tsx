@@ -46,6 +46,24 @@ describe('main', () => {
   });
 
   it.each([
+    ['a new install empties the keychain an earlier install left', {}, 0],
+    ['an update keeps the stored sign-in', { apiLanguage: 'it' }, 1],
+  ])('%s before the root store starts', async (_case, preferences, left) => {
+    Platform.OS = 'android';
+    const { controls, main, myApp } = loadMain();
+    for (const [key, value] of Object.entries(preferences)) controls.preferences().set(key, value);
+    controls.setSecureRaw('Credentials', JSON.stringify({ username: 'mario.rossi', password: 'secret' }));
+    const init = jest.spyOn(myApp.MyApp.getAppState(), 'init');
+    init.mockImplementation(async () => {
+      expect(controls.secureEntries().size).toBe(left);
+    });
+    await main.main();
+    expect(init).toHaveBeenCalled();
+    expect(controls.secureEntries().size).toBe(left);
+    expect(controls.crashReports).toEqual([]);
+  });
+
+  it.each([
     ['an uncaught error', 'error', 'uncaught error'],
     ['an unhandled rejection', 'rejection', 'unhandled rejection'],
   ] as const)('hands %s to the crash reporter', async (_name, kind, reason) => {

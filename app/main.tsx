@@ -9,6 +9,7 @@ import { loadIconFonts } from '../platform/icon-fonts/load-icon-fonts';
 import { platform } from '../platform/platform';
 import { IMAGE_ASSETS } from './image-assets';
 import { MyApp, startUpOutcome } from './screens/my-app/my-app';
+import { forgetEarlierInstall } from './services/forget-earlier-install';
 import { MyAppAccess } from './services/my-app-access';
 import { PushNotificationsService } from './services/push-notifications-service';
 import { applyStartUpSettings } from './start-up-settings';
@@ -42,6 +43,7 @@ export async function main(): Promise<void> {
   await step('hosted services', () => drivers.hostedServices.initialize());
   await step('settings store', () => SettingsService.init());
   await step('secure store', () => SecureStorageService.init());
+  await step('earlier install', () => forgetEarlierInstall(SettingsService.preferences));
   await step('crash collection', () => drivers.crashReporter.setCollectionEnabled(true));
   await step('error handler', () =>
     drivers.uncaughtErrors.setHandler((error, kind) => void drivers.crashReporter.recordError(error, kind === 'rejection' ? 'unhandled rejection' : 'uncaught error')),
