@@ -396,6 +396,14 @@ describe('AppState.downloadFile', () => {
     expect(state.scanHintImage).toEqual(new Uint8Array([7, 8]));
   });
 
+  it('leaves no file behind when the user signs out while the download is on its way', async () => {
+    const state = await signedIn();
+    const downloading = state.downloadFile(file('files/manuale-sicurezza', 'manuale-sicurezza.pdf'));
+    await state.login.logout();
+    await expect(downloading).resolves.toBeUndefined();
+    expect([...harness.fake.files().keys()].filter((path) => path.includes('/downloads/'))).toEqual([]);
+  });
+
   it.each([
     ['an address that answers 404', () => file('files/unknown', 'unknown.pdf')],
     ['an unreachable back-end', () => {

@@ -2,6 +2,7 @@ import { spy } from 'mobx';
 
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { ApiService } from '../../base/apis/services/api-service';
+import { StorageService } from '../../base/services/storage-service';
 import { platform } from '../../platform/platform';
 import { DEMO_USERS } from '../../sample-backend/server';
 import { ChannelService } from '../services/channel-service';
@@ -230,6 +231,24 @@ describe('LoginState.logout', () => {
     await expect(state.logout()).rejects.toThrow('reset failed');
     expect(harness.fake.secureEntries().size).toBe(0);
     expect(paths()).toEqual([`POST ${REVOKE_PATH}`]);
+  });
+
+  it.each([
+    ['the back-end answers', () => undefined],
+    ['the back-end cannot be reached', () => unreachable()],
+    ['resetting the other stores fails', (state: LoginState) => {
+      state.onLogout = () => {
+        throw new Error('reset failed');
+      };
+    }],
+  ])('removes the downloaded files and keeps the app\'s own when %s', async (_case, breakIt) => {
+    const state = await signedIn();
+    await StorageService.saveBytes('mainImage', new Uint8Array([7]));
+    await StorageService.saveString('nutitionistAdviceCheckMENSA-NORD', '2026-03-05 08:15:00.000');
+    await StorageService.saveDownload('busta-paga-03.pdf', new Uint8Array([1]), StorageService.startDownload());
+    breakIt(state);
+    await state.logout().catch(() => undefined);
+    expect([...harness.fake.files().keys()].sort()).toEqual(['/fake/documents/mainImage', '/fake/documents/nutitionistAdviceCheckMENSA-NORD']);
   });
 });
 

@@ -5,6 +5,7 @@ import type { LoginResult } from '../../base/apis/dtos/login-result';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { decodeJson } from '../../base/models/json-reader';
 import { FocusNode } from '../../base/models/focus-node';
+import { StorageService } from '../../base/services/storage-service';
 import { FieldState } from '../../base/states/field-state';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
 import type { ApiResult } from '../api/api-result';
@@ -104,6 +105,8 @@ export class LoginState {
    * network steps do, so that the next start never finds this user signed in.
    */
   async logout(): Promise<void> {
+    // The user's downloaded files go at once too, whatever the network steps do.
+    const downloadsRemoved = StorageService.removeDownloads();
     try {
       for (const topic of this.user?.notificationTopics ?? []) void PushNotificationsService.unsubscribeSpecificTopic(topic);
       this.isLogged = false;
@@ -115,6 +118,7 @@ export class LoginState {
       if (this.tokenDevice !== '') await UserApi.deleteTokenDevice(this.tokenDevice);
     } finally {
       await LoginApi.logout();
+      await downloadsRemoved;
     }
   }
 
