@@ -1,3 +1,4 @@
+import type { TokenDto } from '../../base/apis/dtos/token-dto';
 import { ApiService } from '../../base/apis/services/api-service';
 import { ApiError } from './api-error';
 import { queryValue, reportFailure, writeResult } from './api-patterns';
@@ -31,8 +32,9 @@ export class UserApi {
     return writeResult('[UserApi.sendTokenDevice]: ', async () => ApiService.postJson(`${DEVICE_TOKEN}${queryValue(token)}`));
   }
 
-  static deleteTokenDevice(token: string): Promise<ApiResult | undefined> {
-    return writeResult('[UserApi.deleteTokenDevice]: ', async () => ApiService.delete(`${DEVICE_TOKEN}${queryValue(token)}`));
+  /** Signed with the stored sign-in, or with `signedBy` (null: none) for a sign-in that has already ended here. */
+  static deleteTokenDevice(token: string, signedBy?: TokenDto | null): Promise<ApiResult | undefined> {
+    return writeResult('[UserApi.deleteTokenDevice]: ', async () => ApiService.delete(`${DEVICE_TOKEN}${queryValue(token)}`, { token: signedBy }));
   }
 
   /** The sick-leave communication: {"CertificateNumber", "Message"} as JSON. */

@@ -1,5 +1,6 @@
 import { makeObservable } from 'mobx';
 
+import { SignInSession } from '../../base/services/sign-in-session';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
 import { AcademyApi } from '../api/academy-api';
 import type { AcademyDto } from '../api/dtos/academy-dto';
@@ -47,16 +48,23 @@ export class AcademyState {
     this.fields.isLoaded.set(value);
   }
 
-  /** Fetches the courses; a failed fetch empties both lists and still ends the pending state. */
+  /**
+   * Fetches the courses; a failed fetch empties both lists and still ends the pending state. A
+   * fetch whose sign-in ended while it ran writes nothing.
+   */
   async load(): Promise<void> {
-    this.academy = await AcademyApi.getAcademy();
-    this.refill(this.academy?.items ?? []);
+    const session = SignInSession.current();
+    const academy = await AcademyApi.getAcademy();
+    if (!session.isCurrent()) return;
+    this.academy = academy;
+    this.refill(academy?.items ?? []);
   }
 
-  /** Reloads up to five times, one load after the other, while the courses are missing. */
+  /** Reloads up to five times, one load after the other, while the courses are missing and the sign-in holds. */
   async retryLoad(): Promise<void> {
     if (this.academy !== undefined || this.retryCount >= MAX_RETRIES) return;
-    for (let attempt = 0; attempt < MAX_RETRIES && this.academy === undefined; attempt++) {
+    const session = SignInSession.current();
+    for (let attempt = 0; attempt < MAX_RETRIES && this.academy === undefined && session.isCurrent(); attempt++) {
       await this.load();
       this.retryCount += 1;
     }

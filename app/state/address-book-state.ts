@@ -1,6 +1,7 @@
 import { makeObservable } from 'mobx';
 
 import { FocusNode } from '../../base/models/focus-node';
+import { SignInSession } from '../../base/services/sign-in-session';
 import { FieldState } from '../../base/states/field-state';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
 import { AddressBookApi } from '../api/address-book-api';
@@ -118,9 +119,14 @@ export class AddressBookState {
   get isLoaded() { return this.fields.isLoaded.get(); }
   set isLoaded(value) { this.fields.isLoaded.set(value); }
 
-  /** Loads the directory; the search text and the filters survive, the search field starts empty. */
+  /**
+   * Loads the directory; the search text and the filters survive, the search field starts empty.
+   * A load whose sign-in ended while it ran writes nothing.
+   */
   async load(): Promise<void> {
+    const session = SignInSession.current();
     const addressBook = await AddressBookApi.getAddressBook();
+    if (!session.isCurrent()) return;
     this.addressBook = addressBook;
     if (addressBook) this.searchAddressBook = new FieldState(this.searchFocusNode);
     // Every load ends the pending state, so that a failure shows its message instead of a spinner.
@@ -128,10 +134,11 @@ export class AddressBookState {
     if (addressBook) this.filterItems();
   }
 
-  /** Reloads up to five times, one load after the other, while the directory is missing. */
+  /** Reloads up to five times, one load after the other, while the directory is missing and the sign-in holds. */
   async retryLoad(): Promise<void> {
     if (this.addressBook !== undefined || this.retryCount >= MAX_RETRIES) return;
-    for (let attempt = 0; attempt < MAX_RETRIES && this.addressBook === undefined; attempt++) {
+    const session = SignInSession.current();
+    for (let attempt = 0; attempt < MAX_RETRIES && this.addressBook === undefined && session.isCurrent(); attempt++) {
       await this.load();
       this.retryCount += 1;
     }

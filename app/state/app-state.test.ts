@@ -3,11 +3,14 @@ import { spy } from 'mobx';
 import { FileDto } from '../../base/apis/dtos/file-dto';
 import { ApiService } from '../../base/apis/services/api-service';
 import { TextAssets } from '../../base/services/text-assets';
+import { holdAnswers, requestTo } from '../../jest/hold-answers';
 import { withSampleBackend } from '../../jest/with-sample-backend';
+import { platform } from '../../platform/platform';
 import { DEMO_USERS } from '../../sample-backend/server';
 import { SettingsDto } from '../api/dtos/settings-dto';
 import { BeaconService } from '../services/beacon-service';
 import { ChannelService } from '../services/channel-service';
+import { MyAppAccess } from '../services/my-app-access';
 import { PushNotificationsService } from '../services/push-notifications-service';
 import { AppState } from './app-state';
 import { LoginState } from './login-state';
@@ -531,3 +534,114 @@ async function waitFor(condition: () => boolean): Promise<void> {
   for (let turn = 0; turn < 200 && !condition(); turn++) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(condition()).toBe(true);
 }
+
+describe('AppState and a sign-out that sticks', () => {
+  const REMOVAL = 'DELETE /api/v1/user/device-token';
+  const withoutQuery = () => harness.backend.controls.requests().map(({ method, path }) => `${method} ${path}`);
+
+  it('reloads the publications without the token as the sign-out starts, so a private push then opens nothing', async () => {
+    const state = await signedIn();
+    const privateItem = state.publication.communications[0];
+    expect(privateItem).toBeDefined();
+    const send = jest.spyOn(platform().http, 'send');
+    void state.login.logout();
+    await state.publication.load();
+    const reload = send.mock.calls.map(([request]) => request).find((request) => request.url.includes('api/v1/publications'));
+    expect(reload?.headers.authorization).toBeUndefined();
+    const { publication } = state;
+    const privateLists = [publication.communications, publication.documents, publication.documentations, publication.companyNews, publication.notifications, publication.onlineFormMessages];
+    expect(privateLists.map((list) => list.length)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect([publication.hrToRead, publication.notificationToRead, publication.onlineFormMessagesToRead]).toEqual([0, 0, 0]);
+    expect(publication.news.length).toBeGreaterThan(0);
+    const navigator = { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
+    MyAppAccess.register({ getAppState: () => state, navigatorKey: { current: navigator } });
+    await PushNotificationsService.navigateToItemDetail({ type: privateItem.type, id: privateItem.id });
+    expect(navigator.push).not.toHaveBeenCalled();
+    await settle();
+  });
+
+  it('a return to the foreground whose renewal lands after a sign-out changes nothing and loads nothing', async () => {
+    harness.fake.permissions.grant('bluetooth', 'location');
+    const state = await signedIn();
+    state.tabBarIndex = 2;
+    const held = holdAnswers(requestTo('POST', '/api/connect/token', 'grant_type=refresh_token'));
+    const navigateHome = jest.fn();
+    const resuming = state.onResumed(navigateHome);
+    await held.arrived;
+    await state.login.logout();
+    harness.fake.push.topicCalls.length = 0;
+    harness.backend.controls.clearRequests();
+    held.release();
+    await resuming;
+    await backgroundLoads(state);
+    await settle();
+    expect([state.login.isLogged, state.login.user, state.timeSheet.timeSheet, state.cookhouse.cookhouse]).toEqual([false, undefined, undefined, undefined]);
+    expect([state.tabBarIndex, navigateHome.mock.calls.length]).toEqual([2, 0]);
+    expect(harness.fake.secureEntries().has('Token')).toBe(false);
+    expect(harness.fake.push.topicCalls).toEqual([]);
+    // Only the revocation of the token the late renewal brought back.
+    expect(withoutQuery()).toEqual([REVOKE]);
+    const restarted = await started();
+    await restarted.loadMainData();
+    expect(restarted.login.isLogged).toBe(false);
+  });
+
+  it.each([
+    ['canteen', '/api/v1/canteen/', (state: AppState) => state.cookhouse.load(), (state: AppState) => state.cookhouse.cookhouse],
+    ['courses', '/api/v1/academy/courses', (state: AppState) => state.accademy.load(), (state: AppState) => state.accademy.academy],
+    ['address book', '/api/v1/addressbook', (state: AppState) => state.addressBook.load(), (state: AppState) => state.addressBook.addressBook],
+    ['emergency teams', '/api/v1/emergency-teams', (state: AppState) => state.publication.loadEmegencyTeam(), (state: AppState) => state.publication.emergencyTeamsDto],
+    ['publications', '/api/v1/publications', (state: AppState) => state.publication.load(), (state: AppState) => state.publication.communications[0]],
+    ['time sheet', '/api/v1/time-record', (state: AppState) => state.timeSheet.load(), (state: AppState) => state.timeSheet.timeSheet],
+  ])('a %s load answered after a sign-out writes nothing', async (_store, path, load, loaded) => {
+    const state = await signedIn();
+    const held = holdAnswers(requestTo('GET', path));
+    const loading = load(state);
+    await held.arrived;
+    await state.login.logout();
+    held.release();
+    await loading;
+    expect(loaded(state)).toBeUndefined();
+  });
+
+  it('a sign-out while the secondary data loads stops the loads still to come and the retry pass', async () => {
+    const state = await signedIn();
+    const held = holdAnswers(requestTo('GET', '/api/v1/canteen/'));
+    await state.loadPrimaryData({ startMonitoring: false, timeSheetLoad: false });
+    await held.arrived;
+    await state.login.logout();
+    harness.backend.controls.clearRequests();
+    held.release();
+    await backgroundLoads(state);
+    expect(withoutQuery()).toEqual([]);
+    expect(state.accademy.academy).toBeUndefined();
+  });
+
+  it('sends a sign-out made offline once the connection returns', async () => {
+    const state = await signedIn();
+    harness.fake.goOffline();
+    await state.login.logout();
+    expect(withoutQuery()).toEqual([]);
+    expect([...harness.fake.secureEntries().keys()]).toEqual(['PendingSignOuts']);
+    const send = jest.spyOn(platform().http, 'send');
+    harness.fake.goOnline();
+    await waitFor(() => harness.fake.secureEntries().size === 0);
+    expect(withoutQuery()).toEqual([REMOVAL, REVOKE]);
+    expect(send.mock.calls[0][0].headers.authorization).toMatch(/^Bearer /);
+  });
+
+  it('sends a sign-out made offline at the next start, before anything else', async () => {
+    await storeSignIn();
+    const login = new LoginState();
+    login.tokenDevice = DEVICE;
+    harness.fake.goOffline();
+    await login.logout();
+    harness.fake.goOnline();
+    const state = await started();
+    const send = jest.spyOn(platform().http, 'send');
+    await state.loadMainData();
+    await settle();
+    expect(withoutQuery().slice(0, 2)).toEqual([REMOVAL, REVOKE]);
+    expect(send.mock.calls[0][0].headers.authorization).toMatch(/^Bearer /);
+  });
+});

@@ -2,10 +2,11 @@ import { makeObservable } from 'mobx';
 
 import type { FileDto } from '../../base/apis/dtos/file-dto';
 import { ApiService } from '../../base/apis/services/api-service';
+import { SignInSession } from '../../base/services/sign-in-session';
 import { StorageService } from '../../base/services/storage-service';
 import { BaseAppState } from '../../base/states/base-app-state';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
-import type { AnalyticsDriver, AnalyticsValue, ApplicationInfo, PreferencesStore } from '../../platform/drivers';
+import type { AnalyticsDriver, AnalyticsValue, ApplicationInfo, ConnectionKind, PreferencesStore } from '../../platform/drivers';
 import { platform } from '../../platform/platform';
 import type { SettingsDto } from '../api/dtos/settings-dto';
 import { SettingsApi } from '../api/settings-api';
@@ -13,7 +14,7 @@ import { AcademyState } from './academy-state';
 import { AddressBookState } from './address-book-state';
 import { CookhouseState, type CookhouseDependencies } from './cookhouse-state';
 import { FALLBACK_DATE_LOCALE, formatIsoText, loadDateLocale } from './date-formatting';
-import { LoginState } from './login-state';
+import { LoginState, type SignInCheck } from './login-state';
 import { PublicationState } from './publication-state';
 import { QrcodeState } from './qrcode-state';
 import { storeText } from './store-text';
@@ -89,6 +90,8 @@ export class AppState extends BaseAppState {
   async loadMainData(): Promise<void> {
     const { log } = platform();
     log.debug('loadMainData start');
+    // What earlier sign-outs could not send goes before anything else of this start.
+    await this.login.sendPendingSignOuts();
     await this.loadSettings();
     await this.verifySignIn('loadMainData');
     if (this.login.isLogged) await this.login.sendTokenDevice();
@@ -110,28 +113,36 @@ export class AppState extends BaseAppState {
   async loadPrimaryData({ startMonitoring = true, timeSheetLoad = true }: { startMonitoring?: boolean; timeSheetLoad?: boolean } = {}): Promise<void> {
     this.resetLoaded();
     this.resetAllRetry();
+    const session = SignInSession.current();
     await this.guarded('loadPrimaryData', 'publication', () => this.publication.load());
+    // A sign-in or sign-out meanwhile started loads of its own.
+    if (!session.isCurrent()) return;
     if (timeSheetLoad) await this.guarded('loadPrimaryData', 'timeSheet', () => this.loadTimeSheet());
+    if (!session.isCurrent()) return;
     if (startMonitoring && this.login.isLogged) this.timeSheet.startMonitoring();
     this.secondaryLoading = this.loadSecondaryData();
   }
 
+  /** The secondary loads one after the other; a sign-out meanwhile stops the sequence. */
   async loadSecondaryData(): Promise<void> {
     if (!this.login.isLogged) return;
-    await this.guarded('loadSecondaryData', 'cookhouse', () => this.cookhouse.load());
-    await this.guarded('loadSecondaryData', 'accademy', () => this.accademy.load());
-    await this.guarded('loadSecondaryData', 'addressBook', () => this.addressBook.load());
-    await this.guarded('loadSecondaryData', 'emergencyTeam', () => this.publication.loadEmegencyTeam());
+    const session = SignInSession.current();
+    for (const [store, load] of this.secondaryLoads()) {
+      if (!session.isCurrent()) return;
+      await this.guarded('loadSecondaryData', store, load);
+    }
+    if (!session.isCurrent()) return;
     this.retryLoading = this.retryLoadSecondaryData();
   }
 
-  /** Reloads, up to five times each, the stores whose data is still missing; signed-in users only. */
+  /** Reloads, up to five times each, the stores whose data is still missing; signed-in users only, while the sign-in holds. */
   async retryLoadSecondaryData(): Promise<void> {
     if (!this.login.isLogged) return;
-    await this.guarded('retryLoadSecondaryData', 'cookhouse', () => this.cookhouse.retryLoad());
-    await this.guarded('retryLoadSecondaryData', 'accademy', () => this.accademy.retryLoad());
-    await this.guarded('retryLoadSecondaryData', 'addressBook', () => this.addressBook.retryLoad());
-    await this.guarded('retryLoadSecondaryData', 'emergencyTeam', () => this.publication.retryLoadEmegencyTeam());
+    const session = SignInSession.current();
+    for (const [store, retry] of this.secondaryRetries()) {
+      if (!session.isCurrent()) return;
+      await this.guarded('retryLoadSecondaryData', store, retry);
+    }
   }
 
   async loadTimeSheet(): Promise<void> {
@@ -164,15 +175,24 @@ export class AppState extends BaseAppState {
     // The time sheet screen runs its own monitor checks; Bluetooth and location are read again either way.
     if (!timeSheet.isTimeSheetOpen) timeSheet.startMonitoring();
     await timeSheet.initScanAndSlider();
-    if (await this.verifySignIn('onResumed')) {
+    const check = await this.verifySignIn('onResumed');
+    if (check === 'valid') {
       await this.loadTimeSheet();
       void timeSheet.checkBeaconNotification();
       await this.loadPrimaryData({ startMonitoring: false, timeSheetLoad: false });
       return;
     }
     await timeSheet.deactivateLocalScan();
+    // Signed out meanwhile, on the profile: that sign-out shows the public home itself.
+    if (check === 'overtaken') return;
     this.tabBarIndex = 0;
     navigateHome();
+  }
+
+  /** A connection that comes back first sends what earlier sign-outs could not. */
+  override onConnectionChanged(kind: ConnectionKind): void {
+    super.onConnectionChanged(kind);
+    if (this.isNetworkAvailable) void this.login.sendPendingSignOuts();
   }
 
   /** The settings' own "scanHint" when they hold a non-empty text under it; else the translation file's text. */
@@ -284,14 +304,32 @@ export class AppState extends BaseAppState {
    * Renews the stored sign-in. A profile the reader refuses fails the profile load alone, as at
    * sign-in: it is reported and the user stays signed in, so no start or return locks on it.
    */
-  private async verifySignIn(sequence: string): Promise<boolean> {
+  private async verifySignIn(sequence: string): Promise<SignInCheck> {
     try {
-      return await this.login.verifyCredentials();
+      return await this.login.checkCredentials();
     } catch (error) {
       if (!this.login.isLogged) throw error;
       void platform().crashReporter.recordError(error, `[AppState.${sequence}]: verifyCredentials`);
-      return true;
+      return 'valid';
     }
+  }
+
+  private secondaryLoads(): [string, () => Promise<void>][] {
+    return [
+      ['cookhouse', () => this.cookhouse.load()],
+      ['accademy', () => this.accademy.load()],
+      ['addressBook', () => this.addressBook.load()],
+      ['emergencyTeam', () => this.publication.loadEmegencyTeam()],
+    ];
+  }
+
+  private secondaryRetries(): [string, () => Promise<void>][] {
+    return [
+      ['cookhouse', () => this.cookhouse.retryLoad()],
+      ['accademy', () => this.accademy.retryLoad()],
+      ['addressBook', () => this.addressBook.retryLoad()],
+      ['emergencyTeam', () => this.publication.retryLoadEmegencyTeam()],
+    ];
   }
 
   /** Runs one load of a sequence; a failure is reported and the sequence goes on. */

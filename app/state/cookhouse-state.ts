@@ -1,5 +1,6 @@
 import { makeObservable } from 'mobx';
 
+import { SignInSession, type SignInTicket } from '../../base/services/sign-in-session';
 import { wellFormed } from '../../base/services/safe-file-name';
 import { StorageService } from '../../base/services/storage-service';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
@@ -98,19 +99,26 @@ export class CookhouseState {
   get isLoaded() { return this.fields.isLoaded.get(); }
   set isLoaded(value) { this.fields.isLoaded.set(value); }
 
-  /** Loads the settings, picks a canteen, loads its menu and takes a snapshot of the booking window. */
+  /**
+   * Loads the settings, picks a canteen, loads its menu and takes a snapshot of the booking
+   * window. A load whose sign-in ended while it ran writes nothing.
+   */
   async load(): Promise<void> {
+    const session = SignInSession.current();
     const cookhouse = await CookhouseApi.getCookhouse();
+    if (!session.isCurrent()) return;
     this.cookhouse = cookhouse;
-    if (cookhouse?.isBookingEnable === true) await this.loadBooking(cookhouse);
+    if (cookhouse?.isBookingEnable === true) await this.loadBooking(cookhouse, session);
+    if (!session.isCurrent()) return;
     // Every load ends the pending state, so that a failure shows its message instead of a spinner.
     this.setIsLoaded();
   }
 
-  /** Reloads up to five times, one load after the other, while the settings are missing. */
+  /** Reloads up to five times, one load after the other, while the settings are missing and the sign-in holds. */
   async retryLoad(): Promise<void> {
     if (this.cookhouse !== undefined || this.retryCount >= MAX_RETRIES) return;
-    for (let attempt = 0; attempt < MAX_RETRIES && this.cookhouse === undefined; attempt++) {
+    const session = SignInSession.current();
+    for (let attempt = 0; attempt < MAX_RETRIES && this.cookhouse === undefined && session.isCurrent(); attempt++) {
       await this.load();
       this.retryCount += 1;
     }
@@ -120,13 +128,14 @@ export class CookhouseState {
   async loadMenu(): Promise<void> {
     const selected = this.canteenSelect;
     if (selected === undefined) return;
+    const session = SignInSession.current();
     const menu = await CookhouseApi.getMenu(selected.code);
-    // Another canteen was picked meanwhile: this menu no longer belongs on screen.
-    if (this.canteenSelect?.code !== selected.code) return;
+    // Another canteen was picked, or the sign-in ended, meanwhile: this menu no longer belongs on screen.
+    if (this.canteenSelect?.code !== selected.code || !session.isCurrent()) return;
     this.menu = menu;
     if (menu === undefined) return;
     this.dishList = groupByCourse(menu.dishes ?? []);
-    await this.checkNutitionistAdvice(selected.code, menu);
+    await this.checkNutitionistAdvice(selected.code, menu, session);
   }
 
   /** Writes the time left until the window opens or closes; a window that cannot be read becomes none. */
@@ -211,18 +220,19 @@ export class CookhouseState {
     ]);
   }
 
-  private async loadBooking(cookhouse: CookhouseDto): Promise<void> {
+  private async loadBooking(cookhouse: CookhouseDto, session: SignInTicket): Promise<void> {
     if (cookhouse.items) this.canteen = [...cookhouse.items];
     // The last flagged canteen wins, over the user's own choice too.
     for (const canteen of cookhouse.items ?? []) if (canteen.isDefault) this.canteenSelect = canteen;
     if (this.canteenSelect === undefined && this.canteen.length > 0) this.canteenSelect = this.canteen[0];
     await this.loadMenu();
-    if (this.menu) this.getBookingTime();
+    if (this.menu && session.isCurrent()) this.getBookingTime();
   }
 
   /** The advice is due once a calendar day per the time stored for the canteen. */
-  private async checkNutitionistAdvice(code: string, menu: MenuDto): Promise<void> {
+  private async checkNutitionistAdvice(code: string, menu: MenuDto, session: SignInTicket): Promise<void> {
     const text = await StorageService.readString(nutitionistAdviceFileName(code));
+    if (!session.isCurrent()) return;
     if (text !== undefined) {
       const micros = isoMicrosSinceEpoch(text);
       this.lastNutitionistAdvice = micros === undefined ? undefined : new Date(Math.floor(micros / 1000));

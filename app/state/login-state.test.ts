@@ -1,5 +1,6 @@
 import { spy } from 'mobx';
 
+import { holdAnswers, requestTo } from '../../jest/hold-answers';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import { ApiService } from '../../base/apis/services/api-service';
 import { StorageService } from '../../base/services/storage-service';
@@ -213,14 +214,15 @@ describe('LoginState.logout', () => {
 
   it.each([
     ['the back-end cannot be reached', () => unreachable()],
+    ['the device is offline', () => harness.fake.goOffline()],
     ['the token removal fails', () => harness.backend.controls.failPath('DELETE', DEVICE_TOKEN, 500)],
     ['the revoke fails', () => harness.backend.controls.failPath('POST', REVOKE_PATH, 503)],
-  ])('clears the stored sign-in when %s', async (_case, breakIt) => {
+  ])('clears the stored sign-in when %s and keeps what the back-end did not take', async (_case, breakIt) => {
     const state = await signedIn();
     breakIt();
     await state.logout();
     expect(state.isLogged).toBe(false);
-    expect(harness.fake.secureEntries().size).toBe(0);
+    expect([...harness.fake.secureEntries().keys()]).toEqual(['PendingSignOuts']);
   });
 
   it('clears the stored sign-in even when resetting the other stores fails', async () => {
@@ -230,7 +232,7 @@ describe('LoginState.logout', () => {
     };
     await expect(state.logout()).rejects.toThrow('reset failed');
     expect(harness.fake.secureEntries().size).toBe(0);
-    expect(paths()).toEqual([`POST ${REVOKE_PATH}`]);
+    expect(paths()).toEqual([`DELETE ${DEVICE_TOKEN}`, `POST ${REVOKE_PATH}`]);
   });
 
   it.each([
@@ -249,6 +251,101 @@ describe('LoginState.logout', () => {
     breakIt(state);
     await state.logout().catch(() => undefined);
     expect([...harness.fake.files().keys()].sort()).toEqual(['/fake/documents/mainImage', '/fake/documents/nutitionistAdviceCheckMENSA-NORD']);
+  });
+});
+
+describe('LoginState sign-out that sticks', () => {
+  it('takes the token away before any request asked for once it starts', async () => {
+    const state = await signedIn();
+    const send = jest.spyOn(platform().http, 'send');
+    void state.logout();
+    const answer = await ApiService.get('api/v1/user');
+    expect(answer?.status).toBe(401);
+    expect(send.mock.calls[0][0].headers.authorization).toBeUndefined();
+    await settle();
+  });
+
+  it('a renewal answered after the sign-out leaves the user signed out, with no profile, topics, token or device token', async () => {
+    const state = await signedIn();
+    const held = holdAnswers(requestTo('POST', TOKEN_PATH, 'grant_type=refresh_token'));
+    const verifying = state.verifyCredentials();
+    await held.arrived;
+    await state.logout();
+    harness.fake.push.topicCalls.length = 0;
+    harness.backend.controls.clearRequests();
+    held.release();
+    await expect(verifying).resolves.toBe(false);
+    await settle();
+    expect([state.isLogged, state.user]).toEqual([false, undefined]);
+    expect(harness.fake.secureEntries().has('Token')).toBe(false);
+    expect(harness.fake.push.topicCalls).toEqual([]);
+    // Only the revocation of the token that renewal brought back.
+    expect(paths()).toEqual([`POST ${REVOKE_PATH}`]);
+    await expect(new LoginState().verifyCredentials()).resolves.toBe(false);
+  });
+
+  it('a profile answered after the sign-out writes nothing and registers nothing', async () => {
+    const state = await signedIn();
+    const held = holdAnswers(requestTo('GET', PROFILE));
+    const loading = state.loadUser();
+    await held.arrived;
+    await state.logout();
+    harness.fake.push.topicCalls.length = 0;
+    harness.backend.controls.clearRequests();
+    held.release();
+    await loading;
+    expect(state.user).toBeUndefined();
+    expect(harness.fake.push.topicCalls).toEqual([]);
+    expect(paths()).toEqual([]);
+  });
+
+  it('waits for a device-token registration on its way before it sends the removal', async () => {
+    const state = await signedIn();
+    const held = holdAnswers(requestTo('POST', DEVICE_TOKEN));
+    void state.sendTokenDevice();
+    await held.arrived;
+    const signingOut = state.logout();
+    await settle();
+    expect(paths()).toEqual([`POST ${DEVICE_TOKEN}`]);
+    held.release();
+    await signingOut;
+    expect(paths()).toEqual([`POST ${DEVICE_TOKEN}`, `DELETE ${DEVICE_TOKEN}`, `POST ${REVOKE_PATH}`]);
+  });
+
+  it('a sign-out made offline reaches the back-end before the next user signs in', async () => {
+    const mario = await signedIn(MARIO);
+    harness.fake.goOffline();
+    await mario.logout();
+    harness.fake.goOnline();
+    const send = jest.spyOn(platform().http, 'send');
+    const luca = typed(new LoginState(), LUCA.username, LUCA.password);
+    luca.tokenDevice = 'device-1';
+    await expect(luca.login()).resolves.toMatchObject({ success: true });
+    expect(paths()).toEqual([`DELETE ${DEVICE_TOKEN}`, `POST ${REVOKE_PATH}`, `POST ${TOKEN_PATH}`, `GET ${PROFILE}`, `POST ${DEVICE_TOKEN}`]);
+    expect(send.mock.calls[0][0].headers.authorization).toMatch(/^Bearer /);
+    expect((await send.mock.results[0].value).status).toBe(204);
+    expect([...harness.fake.secureEntries().keys()]).toEqual(['Token', 'Credentials']);
+  });
+});
+
+describe('LoginState single-flight sign-in', () => {
+  it('two sign-ins at once send one password grant and share its result', async () => {
+    const state = typed(new LoginState(), MARIO.username, MARIO.password);
+    const first = state.login();
+    const second = state.login();
+    expect(state.isSigningIn).toBe(true);
+    expect(second).toBe(first);
+    await expect(first).resolves.toMatchObject({ success: true });
+    expect(state.isSigningIn).toBe(false);
+    expect(paths().filter((path) => path === `POST ${TOKEN_PATH}`)).toHaveLength(1);
+  });
+
+  it('lets a sign-in through again once the first has ended', async () => {
+    const state = typed(new LoginState(), MARIO.username, 'wrong');
+    await expect(state.login()).resolves.toMatchObject({ success: false });
+    state.password.setValueFromText(MARIO.password);
+    await expect(state.login()).resolves.toMatchObject({ success: true });
+    expect(paths().filter((path) => path === `POST ${TOKEN_PATH}`)).toHaveLength(2);
   });
 });
 

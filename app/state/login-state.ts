@@ -1,10 +1,11 @@
 import { makeObservable } from 'mobx';
 
 import { LoginDto } from '../../base/apis/dtos/login-dto';
-import type { LoginResult } from '../../base/apis/dtos/login-result';
+import { LoginResult } from '../../base/apis/dtos/login-result';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { decodeJson } from '../../base/models/json-reader';
 import { FocusNode } from '../../base/models/focus-node';
+import { SignInSession } from '../../base/services/sign-in-session';
 import { StorageService } from '../../base/services/storage-service';
 import { FieldState } from '../../base/states/field-state';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
@@ -16,6 +17,9 @@ import { PushNotificationsService } from '../services/push-notifications-service
 import { storeText } from './store-text';
 
 const STORE = 'LoginState';
+
+/** How a renewal of the stored sign-in ended. */
+export type SignInCheck = 'valid' | 'refused' | 'overtaken';
 
 /**
  * The user's sign-in: the login and sick-leave forms, the signed-in flag, the profile and the
@@ -39,6 +43,10 @@ export class LoginState {
   /** Run by `logout` once this store is signed out, so the root store can reset the other stores. */
   onLogout: (() => void) | undefined;
 
+  private signingIn: Promise<LoginResult | undefined> | undefined;
+  /** The last device-token registration; settles, whatever its outcome. */
+  private registration: Promise<void> = Promise.resolve();
+
   constructor() {
     makeObservable<LoginState>(this, storeActions(STORE, ['loadUser', 'sendTokenDevice', 'logout', 'sendMail']));
   }
@@ -52,34 +60,53 @@ export class LoginState {
   get user(): UserDto | undefined { return this.fields.user.get(); }
   set user(value: UserDto | undefined) { this.fields.user.set(value); }
 
-  /** Signs in with the trimmed user name and the password as typed; a success empties the form. */
-  async login(): Promise<LoginResult | undefined> {
-    const login = new LoginDto(textOf(this.username, 'username').trim(), textOf(this.password, 'password'));
-    const result = await LoginApi.passwordLogin(login);
-    if (result?.success !== true) return result;
-    // The typed text goes too: a later blur would otherwise bring the name and password back.
-    this.username.clear();
-    this.password.clear();
-    this.isLogged = true;
-    await this.loadUser();
-    return result;
+  /** True while a sign-in runs. */
+  get isSigningIn(): boolean {
+    return this.signingIn !== undefined;
+  }
+
+  /**
+   * Signs in with the trimmed user name and the password as typed; a success empties the form.
+   * One sign-in at a time: a call while one runs sends nothing and gets that one's result.
+   */
+  login(): Promise<LoginResult | undefined> {
+    this.signingIn ??= this.signIn().finally(() => {
+      this.signingIn = undefined;
+    });
+    return this.signingIn;
   }
 
   /** Renews the stored sign-in; a failure starts the sign-out and answers false without waiting for it. */
   async verifyCredentials(): Promise<boolean> {
-    const result = await LoginApi.refreshLogin();
-    if (result?.success !== true) {
-      void this.logout();
-      return false;
-    }
-    this.isLogged = true;
-    await this.loadUser();
-    return true;
+    return (await this.checkCredentials()) === 'valid';
   }
 
-  /** Reads the profile, then subscribes its topics and registers the device token. */
+  /**
+   * `verifyCredentials`, telling a refused sign-in from one overtaken by a sign-out or sign-in
+   * made while the renewal ran: that one changes nothing, since the newer state stands.
+   */
+  async checkCredentials(): Promise<SignInCheck> {
+    const session = SignInSession.current();
+    const result = await LoginApi.refreshLogin();
+    if (!session.isCurrent()) {
+      // A token the renewal received meanwhile is kept to be revoked.
+      void this.sendPendingSignOuts();
+      return 'overtaken';
+    }
+    if (result?.success !== true) {
+      void this.logout();
+      return 'refused';
+    }
+    this.markSignedIn();
+    await this.loadUser();
+    return 'valid';
+  }
+
+  /** Reads the profile, then subscribes its topics and registers the device token; for the sign-in it started under only. */
   async loadUser(): Promise<void> {
+    const session = SignInSession.current();
     const result = await UserApi.getUserDetail();
+    if (!session.isCurrent()) return;
     if (!result) {
       this.user = new UserDto('NOT FOUND');
       return;
@@ -97,14 +124,20 @@ export class LoginState {
   /** Registers the device token while signed in; without a token there is nothing to register. */
   async sendTokenDevice(): Promise<ApiResult | undefined> {
     if (!this.isLogged || this.tokenDevice === '') return undefined;
-    return UserApi.sendTokenDevice(this.tokenDevice);
+    const registration = UserApi.sendTokenDevice(this.tokenDevice);
+    this.registration = registration.then(() => undefined, () => undefined);
+    return registration;
   }
 
   /**
-   * Signs out here at once, then at the back-end. The stored sign-in is cleared whatever the
-   * network steps do, so that the next start never finds this user signed in.
+   * Signs out here at once, then at the back-end. First of all the stored sign-in is taken out of
+   * the secure store, so no request asked for from now on carries its token, and a new sign-in
+   * generation begins, so nothing started under the old one writes any more. The device token's
+   * removal and the revocation are kept until the back-end has answered them, across restarts.
    */
   async logout(): Promise<void> {
+    SignInSession.next();
+    const taken = LoginApi.logout(this.tokenDevice);
     // The user's downloaded files go at once too, whatever the network steps do.
     const downloadsRemoved = StorageService.removeDownloads();
     try {
@@ -115,11 +148,18 @@ export class LoginState {
       forget(this.message);
       this.onLogout?.();
       void ChannelService.instance.stopMonitoring();
-      if (this.tokenDevice !== '') await UserApi.deleteTokenDevice(this.tokenDevice);
     } finally {
-      await LoginApi.logout();
+      await taken;
       await downloadsRemoved;
+      // A registration still on its way could otherwise land after the removal and outlive the sign-out.
+      await this.registration;
+      await this.sendPendingSignOuts();
     }
+  }
+
+  /** Sends what ended sign-ins still owe the back-end: at start, before a sign-in, after a sign-out and when the connection returns. */
+  sendPendingSignOuts(): Promise<void> {
+    return LoginApi.sendPendingSignOuts(async (deviceToken, token) => (await UserApi.deleteTokenDevice(deviceToken, token))?.response);
   }
 
   /** The sick-leave communication: {"CertificateNumber", "Message"}, the message "" when none was typed. */
@@ -135,6 +175,28 @@ export class LoginState {
   cleanMail(): void {
     this.message.clear('');
     this.certificateNumber.clear('');
+  }
+
+  private async signIn(): Promise<LoginResult | undefined> {
+    const login = new LoginDto(textOf(this.username, 'username').trim(), textOf(this.password, 'password'));
+    // Earlier sign-outs go first, so a removal of theirs never follows this user's registration.
+    await this.sendPendingSignOuts();
+    const session = SignInSession.current();
+    const result = await LoginApi.passwordLogin(login);
+    if (result?.success !== true) return result;
+    if (!session.isCurrent()) return new LoginResult(false);
+    // The typed text goes too: a later blur would otherwise bring the name and password back.
+    this.username.clear();
+    this.password.clear();
+    this.markSignedIn();
+    await this.loadUser();
+    return result;
+  }
+
+  /** Entering the signed-in state begins a generation: what the signed-out state started is not this user's. */
+  private markSignedIn(): void {
+    if (!this.isLogged) SignInSession.next();
+    this.isLogged = true;
   }
 
   /** Lists the fields; the password field never shows what was typed into it. */

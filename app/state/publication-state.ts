@@ -1,5 +1,6 @@
 import { action, getDebugName, makeObservable, observable, type IObservableArray } from 'mobx';
 
+import { SignInSession } from '../../base/services/sign-in-session';
 import { BaseAppState } from '../../base/states/base-app-state';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
 import type { EmergencyTeamsDto } from '../api/dtos/emergency-teams-dto';
@@ -65,11 +66,13 @@ export class PublicationState extends BaseAppState {
 
   /**
    * Loads every publication and refills the lists and counters. A failed load keeps the last
-   * ones: offline, leaving a detail screen must not empty every list.
+   * ones: offline, leaving a detail screen must not empty every list. One whose sign-in ended
+   * while it ran writes nothing: its answer is another user's.
    */
   async load(): Promise<void> {
+    const session = SignInSession.current();
     const answer = await PublicationsApi.readPublications();
-    if (!answer) return;
+    if (!answer || !session.isCurrent()) return;
     this.publications = answer;
     this.notificationToRead = 0;
     this.onlineFormMessagesToRead = 0;
@@ -131,8 +134,9 @@ export class PublicationState extends BaseAppState {
 
   /** Marks the item read and brings the listed copy up to the back-end's answer. */
   async sendRead(item: PublicationItemDto): Promise<PublicationItemDto | undefined> {
+    const session = SignInSession.current();
     const answer = await PublicationsApi.sendRead(item.id);
-    if (!answer) return undefined;
+    if (!answer || !session.isCurrent()) return undefined;
     this.applyMark(item, (listed) => {
       listed.isRead = answer.isRead;
     });
@@ -141,8 +145,9 @@ export class PublicationState extends BaseAppState {
 
   /** Confirms reading and brings the listed copy up to the back-end's answer. */
   async sendReadConfirmation(item: PublicationItemDto): Promise<PublicationItemDto | undefined> {
+    const session = SignInSession.current();
     const answer = await PublicationsApi.sendReadConfirmation(item.id);
-    if (!answer) return undefined;
+    if (!answer || !session.isCurrent()) return undefined;
     this.applyMark(item, (listed) => {
       listed.isReadConfirmed = answer.isReadConfirmed;
     });
@@ -150,7 +155,9 @@ export class PublicationState extends BaseAppState {
   }
 
   async loadEmegencyTeam(): Promise<void> {
+    const session = SignInSession.current();
     const answer = await EmergencyApi.getEmergencyTeams();
+    if (!session.isCurrent()) return;
     this.emergencyTeamsDto = answer;
     if (!answer) return;
     // An answer without a list holds no team.
@@ -162,11 +169,12 @@ export class PublicationState extends BaseAppState {
     this.isEmergencyTeamLoad = false;
   }
 
-  /** Up to five loads one after the other while the teams are missing; the count is tested on entry only. */
+  /** Up to five loads one after the other while the teams are missing and the sign-in holds; the count is tested on entry only. */
   async retryLoadEmegencyTeam(): Promise<void> {
     if (this.emergencyTeamsDto || this.emergencyRetryCount >= MAX_EMERGENCY_RETRIES) return;
+    const session = SignInSession.current();
     for (let pass = 0; pass < MAX_EMERGENCY_RETRIES; pass++) {
-      if (this.emergencyTeamsDto) return;
+      if (this.emergencyTeamsDto || !session.isCurrent()) return;
       await this.loadEmegencyTeam();
       this.emergencyRetryCount += 1;
     }

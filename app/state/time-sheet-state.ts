@@ -1,6 +1,7 @@
 import { makeObservable } from 'mobx';
 
 import { Dialogs } from '../../base/dialogs/dialogs';
+import { SignInSession } from '../../base/services/sign-in-session';
 import { ObservableField, storeActions } from '../../base/states/observable-field';
 import type { PreferencesStore } from '../../platform/drivers';
 import { platform } from '../../platform/platform';
@@ -137,10 +138,18 @@ export class TimeSheetState {
     void this.preferences?.set(PERMISSION_REQUEST_DATE, Date.now());
   }
 
-  /** Reads the time sheet and the stamping settings and hands the settings to the native monitor. */
+  /**
+   * Reads the time sheet and the stamping settings and hands the settings to the native monitor.
+   * A load whose sign-in ended while it ran writes nothing.
+   */
   async load(): Promise<void> {
-    this.timeSheet = await TimeSheetApi.getTimeRecord();
-    this.range = await TimeSheetApi.getRange();
+    const session = SignInSession.current();
+    const timeSheet = await TimeSheetApi.getTimeRecord();
+    if (!session.isCurrent()) return;
+    this.timeSheet = timeSheet;
+    const range = await TimeSheetApi.getRange();
+    if (!session.isCurrent()) return;
+    this.range = range;
     this.setNativePreferences();
   }
 
@@ -291,7 +300,10 @@ export class TimeSheetState {
     if (!beacon) return false;
     const direction = nextDirection(this.timeSheet);
     const sentAt = Date.now();
+    const session = SignInSession.current();
     let refusal = await TimeSheetApi.sendStamp(beacon.toJson());
+    // Signed out meanwhile: the answer belongs to a user who is gone.
+    if (!session.isCurrent()) return undefined;
     // Silence is no refusal: the back-end may have taken the stamp and only its answer was lost.
     if (refusal?.unanswered && (await this.stampRecorded(direction, sentAt))) refusal = undefined;
     if (refusal) {

@@ -1,7 +1,9 @@
 import { installFakePlatform } from '../../platform/fake/install-fake-platform';
 import { CredentialDto } from '../apis/dtos/credential-dto';
+import { PendingSignOutDto } from '../apis/dtos/pending-sign-out-dto';
 import { TokenDto } from '../apis/dtos/token-dto';
 import { SecureStorageService } from './secure-storage-service';
+import { SignInSession } from './sign-in-session';
 
 function sampleToken(): TokenDto {
   const token = new TokenDto();
@@ -86,5 +88,78 @@ describe('SecureStorageService', () => {
     SecureStorageService.init();
     fake.fail('secureStore.read');
     await expect(SecureStorageService.getToken()).rejects.toThrow('fake secureStore.read failure');
+  });
+
+  it('hands a read asked for once a sign-out has begun no token, and keeps the token for the sign-out', async () => {
+    const fake = installFakePlatform();
+    SecureStorageService.init();
+    await SecureStorageService.setToken(sampleToken());
+    await SecureStorageService.setCredentials(new CredentialDto('a', 'b'));
+    const taking = SecureStorageService.takeSignIn('device-1');
+    await expect(SecureStorageService.getToken()).resolves.toBeUndefined();
+    await taking;
+    expect([...fake.secureEntries().keys()]).toEqual(['PendingSignOuts']);
+    expect(JSON.parse(fake.secureEntries().get('PendingSignOuts') ?? '')).toEqual([{ deviceToken: 'device-1', token: sampleToken().toJson() }]);
+    await expect(SecureStorageService.getPendingSignOuts()).resolves.toEqual([new PendingSignOutDto('device-1', sampleToken())]);
+  });
+
+  it.each([
+    ['nothing stored and no device token', undefined, undefined, 0],
+    ['only a device token', undefined, 'device-1', 1],
+    ['a token', sampleToken(), undefined, 1],
+  ])('a sign-out with %s keeps what the back-end must hear', async (_case, token, deviceToken, kept) => {
+    installFakePlatform();
+    SecureStorageService.init();
+    if (token) await SecureStorageService.setToken(token);
+    await SecureStorageService.takeSignIn(deviceToken);
+    await expect(SecureStorageService.getPendingSignOuts()).resolves.toHaveLength(kept);
+  });
+
+  it('drops a write made for a sign-in that has ended', async () => {
+    const fake = installFakePlatform();
+    SecureStorageService.init();
+    const session = SignInSession.current();
+    SignInSession.next();
+    await expect(SecureStorageService.setToken(sampleToken(), session)).resolves.toBe(false);
+    await expect(SecureStorageService.setCredentials(new CredentialDto('a', 'b'), session)).resolves.toBe(false);
+    expect(fake.secureEntries().size).toBe(0);
+    await expect(SecureStorageService.setToken(sampleToken(), SignInSession.current())).resolves.toBe(true);
+    await SecureStorageService.forgetSignIn(session);
+    expect(fake.secureEntries().has('Token')).toBe(true);
+  });
+
+  it('forgets a sign-in but keeps the unsent sign-outs; clearing deletes those too', async () => {
+    const fake = installFakePlatform();
+    SecureStorageService.init();
+    await SecureStorageService.addPendingSignOut(new PendingSignOutDto('device-1'));
+    await SecureStorageService.setToken(sampleToken());
+    await SecureStorageService.forgetSignIn();
+    expect([...fake.secureEntries().keys()]).toEqual(['PendingSignOuts']);
+    await SecureStorageService.clear();
+    expect(fake.secureEntries().size).toBe(0);
+  });
+
+  it('replaces the oldest unsent sign-out with what is left of it, and drops it once nothing is', async () => {
+    installFakePlatform();
+    SecureStorageService.init();
+    await SecureStorageService.addPendingSignOut(new PendingSignOutDto('device-1', sampleToken()));
+    await SecureStorageService.addPendingSignOut(new PendingSignOutDto('device-2'));
+    await SecureStorageService.updateFirstPendingSignOut(new PendingSignOutDto(undefined, sampleToken()));
+    await expect(SecureStorageService.getPendingSignOuts()).resolves.toEqual([new PendingSignOutDto(undefined, sampleToken()), new PendingSignOutDto('device-2')]);
+    await SecureStorageService.updateFirstPendingSignOut(new PendingSignOutDto());
+    await expect(SecureStorageService.getPendingSignOuts()).resolves.toEqual([new PendingSignOutDto('device-2')]);
+  });
+
+  it.each([
+    ['not JSON', 'x'],
+    ['an object', '{}'],
+    ['an entry of the wrong shape', '[{"deviceToken":3}]'],
+  ])('deletes damaged unsent sign-outs (%s) and reads none', async (_case, text) => {
+    const fake = installFakePlatform();
+    SecureStorageService.init();
+    fake.setSecureRaw('PendingSignOuts', text);
+    await expect(SecureStorageService.getPendingSignOuts()).resolves.toEqual([]);
+    expect(fake.secureEntries().size).toBe(0);
+    expect(fake.consoleLines).toEqual([expect.stringMatching(/^\[SecureStorageService\.getPendingSignOuts\]: /)]);
   });
 });

@@ -112,6 +112,23 @@ describe('Login, signing in', () => {
     expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 
+  it('two presses in one frame sign in once, under one overlay, and load and navigate once', async () => {
+    await appState.setOnboardingShown();
+    answers = { 'api/connect/token': { status: 200, body: TOKEN } };
+    const loadPrimaryData = jest.spyOn(appState, 'loadPrimaryData');
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'mario.rossi');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Demo2026!');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
+    expect(tokenRequests()).toHaveLength(1);
+    expect(loadPrimaryData).toHaveBeenCalledTimes(1);
+    expect(navigator.pushNamedAndRemoveAll.mock.calls).toEqual([['/home']]);
+    expect(dialogStack.current()).toEqual([]);
+  });
+
   it("shows the back-end's own message of a refused password unchanged", async () => {
     answers = { 'api/connect/token': { status: 401, body: JSON.stringify({ error: 'invalid_grant', error_description: 'Nome utente o password non corretti.' }) } };
     renderLogin();

@@ -90,6 +90,8 @@ function isTyped(value: unknown): boolean {
 
 /** Signs in under the overlay, then shows the signed-in home, or the onboarding the first time, as the only page. */
 async function signIn(appState: AppState): Promise<void> {
+  // A second press before the overlay is up joins nothing: the first sign-in goes on alone.
+  if (appState.login.isSigningIn) return;
   const ok = appState.getText('ok');
   if (appState.isNetworkAvailable !== true) {
     await Dialogs.showInfo(appState.getText('messageNoInternet'), ok);

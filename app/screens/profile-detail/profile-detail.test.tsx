@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { TokenDto } from '../../../base/apis/dtos/token-dto';
 import { ApiService } from '../../../base/apis/services/api-service';
 import { dialogStack } from '../../../base/dialogs/dialogs';
+import { SecureStorageService } from '../../../base/services/secure-storage-service';
 import { closeDialogs, registerNavigator, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
 import type { HttpRequest, HttpResponse } from '../../../platform/drivers';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
@@ -91,6 +93,16 @@ describe('ProfileDetail', () => {
     expect(requests.some((request) => request.url.includes('api/v1/publication'))).toBe(true);
     expect(navigator.pushNamedAndRemoveAll.mock.calls).toEqual([['/home']]);
     expect(dialogStack.current()).toEqual([]);
+  });
+
+  it('a confirmed sign-out reloads the publications without the token of the user signing out', async () => {
+    await SecureStorageService.setToken(TokenDto.fromJson({ token_type: 'Bearer', access_token: 'a', refresh_token: 'r' }));
+    renderProfile();
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-logout')));
+    await answer('Sì');
+    const reload = requests.find((request) => request.url.includes('api/v1/publication'));
+    expect(reload).toBeDefined();
+    expect(reload?.headers.authorization).toBeUndefined();
   });
 
   it.each([

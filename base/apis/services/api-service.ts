@@ -60,6 +60,14 @@ function responseOf(outcome: SendOutcome): ApiResponse | undefined {
   return outcome.kind === 'answered' ? outcome.response : undefined;
 }
 
+/**
+ * Which sign-in signs a write: by default the stored one, read when the call is made; `token`
+ * names another (a sign-in that has already ended here), and null signs with none.
+ */
+export interface SigningOptions {
+  token?: TokenDto | null;
+}
+
 /** The headers of one call, with the authorization kept apart: it goes to the back-end's own origin only. */
 interface HeaderSet {
   headers: Record<string, string>;
@@ -200,12 +208,12 @@ export class ApiService {
     );
   }
 
-  static async postForm(address: string, fields: Record<string, string>): Promise<ApiResponse | undefined> {
-    return responseOf(await ApiService.sendChecked('[ApiService.postForm]: ', 'POST', address, FORM_TYPE, () => encodeForm(fields)));
+  static async postForm(address: string, fields: Record<string, string>, signing: SigningOptions = {}): Promise<ApiResponse | undefined> {
+    return responseOf(await ApiService.sendChecked('[ApiService.postForm]: ', 'POST', address, FORM_TYPE, () => encodeForm(fields), signing));
   }
 
-  static async delete(address: string): Promise<ApiResponse | undefined> {
-    return responseOf(await ApiService.sendChecked('[ApiService.delateJson]: ', 'DELETE', address, JSON_TYPE, () => undefined));
+  static async delete(address: string, signing: SigningOptions = {}): Promise<ApiResponse | undefined> {
+    return responseOf(await ApiService.sendChecked('[ApiService.delateJson]: ', 'DELETE', address, JSON_TYPE, () => undefined, signing));
   }
 
   /**
@@ -283,8 +291,8 @@ export class ApiService {
   }
 
   /** Throws when a stored token yields no authorization value: such a call is never sent without it. */
-  private static async headerSet(contentType: string): Promise<HeaderSet> {
-    const token = await SecureStorageService.getToken();
+  private static async headerSet(contentType: string, signing: SigningOptions = {}): Promise<HeaderSet> {
+    const token = signing.token === undefined ? await SecureStorageService.getToken() : signing.token ?? undefined;
     const headers = { 'Content-type': contentType };
     if (!token) return { headers };
     const authorization = ApiService.getTokenHeader(token);
@@ -298,10 +306,11 @@ export class ApiService {
     address: string,
     contentType: string,
     encodeBody: () => string | undefined,
+    signing: SigningOptions = {},
   ): Promise<SendOutcome> {
     if (!(await ConnectionService.isConnected())) return NOT_SENT;
     const client = ApiService.getClient();
-    const set = await ApiService.headerSet(contentType);
+    const set = await ApiService.headerSet(contentType, signing);
     // Once the send has begun, a failure may come after the back-end has acted on the request.
     let sending = false;
     try {

@@ -1,19 +1,28 @@
+import { holdAnswers, requestTo } from '../../../jest/hold-answers';
 import { withSampleBackend } from '../../../jest/with-sample-backend';
+import type { HttpRequest, HttpResponse } from '../../../platform/drivers';
+import { platform } from '../../../platform/platform';
 import { DEFAULT_CLIENT_ID, DEMO_USERS } from '../../../sample-backend/server';
 import { SecureStorageService } from '../../services/secure-storage-service';
 import { SettingsService } from '../../services/settings-service';
+import { SignInSession } from '../../services/sign-in-session';
 import { CredentialDto } from '../dtos/credential-dto';
 import { LoginDto } from '../dtos/login-dto';
 import { TokenDto } from '../dtos/token-dto';
 import { ApiService } from './api-service';
-import { LoginApi } from './login-api';
+import { LoginApi, type DeviceTokenRemoval } from './login-api';
 
 const harness = withSampleBackend();
 const [MARIO] = DEMO_USERS;
 const TOKEN_PATH = '/api/connect/token';
+const REVOKE_PATH = '/api/connect/token/revoke';
+const DEVICE_TOKEN_PATH = 'api/v1/user/device-token?token=';
 const HOUR = 3600 * 1000;
 
 const signIn = () => LoginApi.passwordLogin(new LoginDto(MARIO.username, MARIO.password));
+const noRemoval: DeviceTokenRemoval = async () => undefined;
+/** The app's removal of a push token, as the login store makes it. */
+const removal: DeviceTokenRemoval = (deviceToken, token) => ApiService.delete(`${DEVICE_TOKEN_PATH}${deviceToken}`, { token });
 const tokenRequests = () => harness.backend.controls.requests().filter((entry) => entry.path === TOKEN_PATH);
 const marked = (secret: string) => harness.backend.controls.redacted(secret);
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
@@ -275,26 +284,34 @@ describe('LoginApi.refreshLogin', () => {
 });
 
 describe('LoginApi.logout', () => {
-  it('clears the store, then revokes the refresh token without authorization', async () => {
+  it('clears the sign-in at once and keeps the revocation, which the sending makes without authorization', async () => {
     await signIn();
     const { refresh_token: refreshToken } = storedJson();
     await LoginApi.logout();
-    expect(harness.fake.secureEntries().size).toBe(0);
-    const revoke = harness.backend.controls.requests().find((entry) => entry.path === '/api/connect/token/revoke');
-    expect(form(revoke?.body ?? '')).toEqual({ token: marked(refreshToken as string), client_id: DEFAULT_CLIENT_ID });
+    expect([...harness.fake.secureEntries().keys()]).toEqual(['PendingSignOuts']);
+    expect(harness.backend.controls.requests().map((entry) => entry.path)).toEqual([TOKEN_PATH]);
+    await LoginApi.sendPendingSignOuts(noRemoval);
+    const revoke = harness.backend.controls.requests().find((entry) => entry.path === REVOKE_PATH);
+    expect(Object.keys(form(revoke?.body ?? ''))).toEqual(['token', 'client_id']);
     expect(revoke?.headers.authorization).toBeUndefined();
+    expect(harness.fake.secureEntries().size).toBe(0);
     await storeToken({ refreshToken: refreshToken as string });
-    harness.backend.controls.clearRequests();
     await expect(LoginApi.refreshLogin()).resolves.toMatchObject({ success: false });
   });
 
-  it('sends nothing for a token without refresh token, and nothing offline', async () => {
+  it('keeps nothing for a token without refresh token, and offline keeps the revocation for later', async () => {
     await storeToken({});
     await LoginApi.logout();
+    expect(harness.fake.secureEntries().size).toBe(0);
     await storeToken({ refreshToken: 'r' });
     harness.fake.goOffline();
     await LoginApi.logout();
+    await LoginApi.sendPendingSignOuts(noRemoval);
     expect(harness.backend.controls.requests()).toEqual([]);
+    expect([...harness.fake.secureEntries().keys()]).toEqual(['PendingSignOuts']);
+    harness.fake.goOnline();
+    await LoginApi.sendPendingSignOuts(noRemoval);
+    expect(harness.backend.controls.requests().map((entry) => entry.path)).toEqual([REVOKE_PATH]);
     expect(harness.fake.secureEntries().size).toBe(0);
   });
 
@@ -310,5 +327,122 @@ describe('LoginApi.logout', () => {
     harness.fake.setSecureRaw('Token', '{broken');
     await expect(signIn()).resolves.toMatchObject({ success: true });
     expect(storedJson().token_type).toBe('Bearer');
+  });
+});
+
+describe('LoginApi.sendPendingSignOuts', () => {
+  /** What the back-end answered to each request the app sent, in order. */
+  function answers(send: jest.SpyInstance): Promise<{ request: HttpRequest; status: number; body: string }[]> {
+    return Promise.all(send.mock.calls.map(async ([request]: [HttpRequest], index) => {
+      const response = (await send.mock.results[index].value) as HttpResponse;
+      return { request, status: response.status, body: new TextDecoder().decode(response.bodyBytes) };
+    }));
+  }
+
+  it('removes the push token signed with the ended sign-in, then revokes that sign-in', async () => {
+    await signIn();
+    await LoginApi.logout('device-1');
+    const send = jest.spyOn(platform().http, 'send');
+    await LoginApi.sendPendingSignOuts(removal);
+    const sent = await answers(send);
+    expect(sent.map(({ request, status }) => [request.method, new URL(request.url).pathname, status])).toEqual([
+      ['DELETE', '/api/v1/user/device-token', 204],
+      ['POST', REVOKE_PATH, 200],
+    ]);
+    expect(sent[0].request.headers.authorization).toMatch(/^Bearer /);
+    expect(harness.fake.secureEntries().size).toBe(0);
+  });
+
+  it('signs the removal with a renewed token when the ended one expired meanwhile, and revokes the renewed sign-in', async () => {
+    harness.backend.controls.setTokenLifetimes(0, 3600);
+    await signIn();
+    await LoginApi.logout('device-1');
+    harness.backend.controls.setTokenLifetimes(3600, 3600);
+    const send = jest.spyOn(platform().http, 'send');
+    await LoginApi.sendPendingSignOuts(removal);
+    const sent = await answers(send);
+    expect(sent.map(({ request, status }) => [request.method, new URL(request.url).pathname, status])).toEqual([
+      ['DELETE', '/api/v1/user/device-token', 401],
+      ['POST', TOKEN_PATH, 200],
+      ['DELETE', '/api/v1/user/device-token', 204],
+      ['POST', REVOKE_PATH, 200],
+    ]);
+    expect(sent[1].request.headers.authorization).toBeUndefined();
+    expect(harness.fake.secureEntries().size).toBe(0);
+    await storeToken({ refreshToken: JSON.parse(sent[1].body).refresh_token });
+    await expect(LoginApi.refreshLogin()).resolves.toMatchObject({ success: false });
+  });
+
+  it('keeps what the back-end did not answer and sends only that the next time', async () => {
+    await signIn();
+    await LoginApi.logout('device-1');
+    harness.backend.controls.answer('POST', REVOKE_PATH, { status: 503, times: 1 });
+    await LoginApi.sendPendingSignOuts(removal);
+    expect(harness.fake.secureEntries().has('PendingSignOuts')).toBe(true);
+    harness.backend.controls.clearRequests();
+    await LoginApi.sendPendingSignOuts(removal);
+    expect(harness.backend.controls.requests().map((entry) => `${entry.method} ${entry.path}`)).toEqual([`POST ${REVOKE_PATH}`]);
+    expect(harness.fake.secureEntries().size).toBe(0);
+  });
+
+  it('runs once at a time: a call while one runs sends nothing more', async () => {
+    await signIn();
+    await LoginApi.logout('device-1');
+    await Promise.all([LoginApi.sendPendingSignOuts(removal), LoginApi.sendPendingSignOuts(removal)]);
+    expect(harness.backend.controls.requests().map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      `POST ${TOKEN_PATH}`, 'DELETE /api/v1/user/device-token', `POST ${REVOKE_PATH}`,
+    ]);
+  });
+});
+
+describe('LoginApi and a sign-in that ends while a token is on its way', () => {
+  it('a renewal answered after a sign-out stores nothing and leaves its token to be revoked', async () => {
+    await signIn();
+    const held = holdAnswers(requestTo('POST', TOKEN_PATH, 'grant_type=refresh_token'));
+    const renewal = LoginApi.refreshLogin();
+    await held.arrived;
+    SignInSession.next();
+    await LoginApi.logout();
+    held.release();
+    await expect(renewal).resolves.toMatchObject({ success: false });
+    expect(harness.fake.secureEntries().has('Token')).toBe(false);
+    const kept = await SecureStorageService.getPendingSignOuts();
+    expect(kept).toHaveLength(2);
+    await LoginApi.sendPendingSignOuts(noRemoval);
+    expect(harness.backend.controls.requests().filter((entry) => entry.path === REVOKE_PATH)).toHaveLength(2);
+    for (const { token } of kept) {
+      await storeToken({ refreshToken: token?.refreshToken });
+      await expect(LoginApi.refreshLogin()).resolves.toMatchObject({ success: false });
+    }
+  });
+
+  it('a password grant answered after a sign-out stores neither token nor credentials', async () => {
+    const held = holdAnswers(requestTo('POST', TOKEN_PATH, 'grant_type=password'));
+    const signingIn = signIn();
+    await held.arrived;
+    SignInSession.next();
+    held.release();
+    await expect(signingIn).resolves.toMatchObject({ success: false });
+    expect([...harness.fake.secureEntries().keys()]).toEqual(['PendingSignOuts']);
+  });
+
+  it('a password grant refused after a sign-out leaves the newer sign-in stored', async () => {
+    const held = holdAnswers(requestTo('POST', TOKEN_PATH, 'grant_type=password'));
+    const refused = LoginApi.passwordLogin(new LoginDto(MARIO.username, 'wrong'));
+    await held.arrived;
+    SignInSession.next();
+    await storeToken({ refreshToken: 'newer' });
+    held.release();
+    await expect(refused).resolves.toMatchObject({ success: false });
+    expect(storedJson().refresh_token).toBe('newer');
+  });
+
+  it('a 401 to a sign-in keeps the sign-outs earlier users still owe the back-end', async () => {
+    await signIn();
+    harness.fake.goOffline();
+    await LoginApi.logout('device-1');
+    harness.fake.goOnline();
+    await LoginApi.passwordLogin(new LoginDto(MARIO.username, 'wrong'));
+    expect([...harness.fake.secureEntries().keys()]).toEqual(['PendingSignOuts']);
   });
 });
