@@ -5,6 +5,7 @@ import { LoginDto } from '../../base/apis/dtos/login-dto';
 import { ApiService } from '../../base/apis/services/api-service';
 import { LoginApi } from '../../base/apis/services/login-api';
 import { dialogStack } from '../../base/dialogs/dialogs';
+import { SignInSession } from '../../base/services/sign-in-session';
 import { withSampleBackend } from '../../jest/with-sample-backend';
 import type { FakeControls } from '../../platform/fake/fake-platform';
 import { DEMO_USERS } from '../../sample-backend/server';
@@ -580,6 +581,21 @@ describe('TimeSheetState stamps that never double', () => {
     expect(sentMethods()).toEqual([]);
     expect(state.timeSheet).toBe(before);
     expect(state.showSlider).toBe(true);
+  });
+
+  it('shows nothing and tells the native monitor nothing when the user signs out while the stamp is settled', async () => {
+    const state = await stampReady();
+    harness.backend.controls.failPath('POST', SHEET, 500);
+    ApiService.requestTimeoutSeconds = 0.25;
+    harness.backend.controls.setLatency(600);
+    const stamping = state.sendStamp();
+    await until(() => posts().length === 1, 'stamp');
+    ApiService.requestTimeoutSeconds = 5;
+    await until(() => gets().length === 1, 'reading of the time sheet');
+    SignInSession.next();
+    harness.backend.controls.setLatency(0);
+    await expect(stamping).resolves.toBeUndefined();
+    expect([shown, sentMethods()]).toEqual([[], []]);
   });
 
   it('posts once for two stamps started together, and the second shows nothing', async () => {

@@ -306,6 +306,7 @@ export class TimeSheetState {
     if (!session.isCurrent()) return undefined;
     // Silence is no refusal: the back-end may have taken the stamp and only its answer was lost.
     if (refusal?.unanswered && (await this.stampRecorded(direction, sentAt))) refusal = undefined;
+    if (!session.isCurrent()) return undefined;
     if (refusal) {
       await this.showRefusal(refusal);
       return false;
