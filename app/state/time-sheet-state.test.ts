@@ -531,13 +531,14 @@ describe('TimeSheetState stamps that never double', () => {
    * so the read that settles it is answered after the stamp: it gets a limit the latency fits in,
    * and the reads behind it get no latency.
    */
-  async function stampWithoutAnswer(state: TimeSheetState): Promise<boolean | undefined> {
+  async function stampWithoutAnswer(state: TimeSheetState, whileSettling = () => {}): Promise<boolean | undefined> {
     ApiService.requestTimeoutSeconds = 0.25;
     harness.backend.controls.setLatency(600);
     const stamping = state.sendStamp();
     await until(() => posts().length === 1, 'stamp');
     ApiService.requestTimeoutSeconds = 5;
     await until(() => gets().length === 1, 'reading of the time sheet');
+    whileSettling();
     harness.backend.controls.setLatency(0);
     return stamping;
   }
@@ -586,15 +587,7 @@ describe('TimeSheetState stamps that never double', () => {
   it('shows nothing and tells the native monitor nothing when the user signs out while the stamp is settled', async () => {
     const state = await stampReady();
     harness.backend.controls.failPath('POST', SHEET, 500);
-    ApiService.requestTimeoutSeconds = 0.25;
-    harness.backend.controls.setLatency(600);
-    const stamping = state.sendStamp();
-    await until(() => posts().length === 1, 'stamp');
-    ApiService.requestTimeoutSeconds = 5;
-    await until(() => gets().length === 1, 'reading of the time sheet');
-    SignInSession.next();
-    harness.backend.controls.setLatency(0);
-    await expect(stamping).resolves.toBeUndefined();
+    await expect(stampWithoutAnswer(state, () => SignInSession.next())).resolves.toBeUndefined();
     expect([shown, sentMethods()]).toEqual([[], []]);
   });
 
