@@ -12,6 +12,7 @@ import { MyApp, startUpOutcome } from './screens/my-app/my-app';
 import { forgetEarlierInstall } from './services/forget-earlier-install';
 import { MyAppAccess } from './services/my-app-access';
 import { PushNotificationsService } from './services/push-notifications-service';
+import { UncaughtErrors } from './services/uncaught-errors';
 import { applyStartUpSettings } from './start-up-settings';
 import { TRANSLATION_ASSETS } from './translation-assets';
 
@@ -45,9 +46,7 @@ export async function main(): Promise<void> {
   await step('secure store', () => SecureStorageService.init());
   await step('earlier install', () => forgetEarlierInstall(SettingsService.preferences));
   await step('crash collection', () => drivers.crashReporter.setCollectionEnabled(true));
-  await step('error handler', () =>
-    drivers.uncaughtErrors.setHandler((error, kind) => void drivers.crashReporter.recordError(error, kind === 'rejection' ? 'unhandled rejection' : 'uncaught error')),
-  );
+  await step('error handler', () => drivers.uncaughtErrors.setHandler(UncaughtErrors.record));
   void step('portrait lock', () => drivers.orientation.lockPortraitUp());
   await step('start-up settings', () => applyStartUpSettings(drivers.config.startUpSettings()));
   await step('root store', () => appState.init());

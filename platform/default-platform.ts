@@ -24,6 +24,7 @@ import { createNativeUncaughtErrors } from './native/native-uncaught-errors';
 import { createNativeUrlLauncher } from './native/native-url-launcher';
 
 export function createDefaultPlatform(): Drivers {
+  const permissions = createNativePermissions();
   return {
     preferences: createNativePreferences(),
     secureStore: createNativeSecureStore(),
@@ -36,8 +37,8 @@ export function createDefaultPlatform(): Drivers {
     config: createNativeConfig(),
     beaconRanging: createNativeBeaconRanging(),
     methodChannel: createNativeMethodChannel(),
-    bluetooth: createNativeBluetooth(),
-    permissions: createNativePermissions(),
+    bluetooth: createNativeBluetooth({ isPermitted: () => permissions.isGranted('bluetooth') }),
+    permissions,
     location: createNativeLocation(),
     pushMessaging: createNativePushMessaging(),
     analytics: createNativeAnalytics(),

@@ -6,7 +6,9 @@ export type PreferenceValue = string | boolean | number;
 
 /**
  * The opened preferences: reads come from memory at once; writes update memory at once and
- * reach storage in the background (the returned promise says when, and callers may ignore it).
+ * reach storage in the background. The returned promise says when, and rejects when storage
+ * refused the write (memory keeps the value for the session): a caller that does not wait for it
+ * still has to catch it.
  */
 export interface PreferencesStore {
   /** The stored value, or undefined when the key is absent. */
@@ -181,9 +183,18 @@ export interface MethodChannelDriver {
   open(name: string): MethodChannel;
 }
 
+/** Reads never ask the user anything. */
 export interface BluetoothDriver {
-  /** Whether the Bluetooth adapter is switched on; false on a device without one. */
+  /**
+   * Whether the Bluetooth adapter is switched on; false on a device without one, and false while
+   * `needsPermissionToRead` is true.
+   */
   isOn(): Promise<boolean>;
+  /**
+   * True while the adapter cannot be read until the Bluetooth permission is granted, because
+   * reading it would ask the user (iOS): `isOn` then says false whatever the adapter does.
+   */
+  needsPermissionToRead(): Promise<boolean>;
 }
 
 /** The runtime permissions the app asks for. */

@@ -10,6 +10,7 @@ import type { AnalyticsDriver, AnalyticsValue, ApplicationInfo, ConnectionKind, 
 import { platform } from '../../platform/platform';
 import type { SettingsDto } from '../api/dtos/settings-dto';
 import { SettingsApi } from '../api/settings-api';
+import { UncaughtErrors } from '../services/uncaught-errors';
 import { AcademyState } from './academy-state';
 import { AddressBookState } from './address-book-state';
 import { CookhouseState, type CookhouseDependencies } from './cookhouse-state';
@@ -262,7 +263,7 @@ export class AppState extends BaseAppState {
 
   setIsInazConfigured(value: boolean): void {
     this.isInazConfigured = value;
-    void this.preferences?.set(IS_INAZ_CONFIGURED, value);
+    UncaughtErrors.runUnawaited(this.preferences?.set(IS_INAZ_CONFIGURED, value));
   }
 
   setCurrent(index: number): void {

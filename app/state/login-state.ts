@@ -14,6 +14,7 @@ import { UserDto } from '../api/dtos/user-dto';
 import { UserApi } from '../api/user-api';
 import { ChannelService } from '../services/channel-service';
 import { PushNotificationsService } from '../services/push-notifications-service';
+import { UncaughtErrors } from '../services/uncaught-errors';
 import { storeText } from './store-text';
 
 const STORE = 'LoginState';
@@ -117,7 +118,7 @@ export class LoginState {
     }
     const user = UserDto.fromJson(decodeJson(result.response.body));
     this.user = user;
-    for (const topic of user.notificationTopics ?? []) void PushNotificationsService.subscribeSpecificTopic(topic);
+    for (const topic of user.notificationTopics ?? []) UncaughtErrors.runUnawaited(PushNotificationsService.subscribeSpecificTopic(topic));
     await this.sendTokenDevice();
   }
 
@@ -141,7 +142,7 @@ export class LoginState {
     // The user's downloaded files go at once too, whatever the network steps do.
     const downloadsRemoved = StorageService.removeDownloads();
     try {
-      for (const topic of this.user?.notificationTopics ?? []) void PushNotificationsService.unsubscribeSpecificTopic(topic);
+      for (const topic of this.user?.notificationTopics ?? []) UncaughtErrors.runUnawaited(PushNotificationsService.unsubscribeSpecificTopic(topic));
       this.isLogged = false;
       this.user = undefined;
       forget(this.certificateNumber);

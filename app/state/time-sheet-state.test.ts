@@ -323,6 +323,16 @@ describe('TimeSheetState permissions', () => {
     expect(fake.permissions.requests).toHaveLength(1);
   });
 
+  it('asks where Bluetooth reads only once permitted (iOS), then reads it on and starts the native monitor', async () => {
+    fake.bluetooth.setReadsOnlyOncePermitted(true);
+    const state = await loadedState('mario.rossi', { granted: false });
+    expect(state.bluetoothActive).toBe(false);
+    await state.requestPermission();
+    expect(fake.permissions.requests).toEqual([['bluetooth', 'location', 'bluetoothScan']]);
+    expect([state.bluetoothActive, state.bluetoothPermission, state.locationPermission]).toEqual([true, true, true]);
+    expect(sentMethods()).toEqual(['startMonitoring']);
+  });
+
   it('remembers a refused request without starting the monitor', async () => {
     const state = await loadedState('mario.rossi', { granted: false });
     fake.permissions.answerRequests(false);
@@ -339,6 +349,11 @@ describe('TimeSheetState permissions', () => {
     }],
     ['stamping is disabled', 'luca.verdi', () => undefined],
     ['Bluetooth is off', 'mario.rossi', () => fake.bluetooth.setOn(false)],
+    ['Bluetooth is permitted but off where it reads only once permitted', 'mario.rossi', () => {
+      fake.permissions.grant('bluetooth');
+      fake.bluetooth.setReadsOnlyOncePermitted(true);
+      fake.bluetooth.setOn(false);
+    }],
     ['location is off', 'mario.rossi', () => fake.location.setServiceEnabled(false)],
     ['the period ranges are missing', 'mario.rossi', (state) => {
       state.range = undefined;
@@ -350,6 +365,29 @@ describe('TimeSheetState permissions', () => {
     expect(fake.permissions.requests).toEqual([]);
     expect(fake.preferences().has(PERMISSION_REQUEST)).toBe(false);
     expect(sentMethods()).toEqual([]);
+  });
+
+  it.each<[string, (state: TimeSheetState) => void]>([
+    ['the request flag', (state) => state.setPermissionRequested()],
+    ['the disclaimer date', (state) => state.setPermissionRequestDate()],
+  ])('records a failed write of %s once with the crash reporter, as an uncaught failure, and keeps the value', async (_case, write) => {
+    const state = new TimeSheetState();
+    await state.init();
+    fake.fail('preferences.write');
+    write(state);
+    await flush();
+    expect(fake.crashReports).toEqual([{ error: new Error('fake preferences.write failure'), reason: 'unhandled rejection' }]);
+    expect(fake.preferences().size).toBe(1);
+  });
+
+  it('goes on with the request when the flag cannot be stored', async () => {
+    const state = await loadedState('mario.rossi', { granted: false });
+    fake.fail('preferences.write');
+    await state.requestPermission();
+    await flush();
+    expect(fake.crashReports.map((report) => report.reason)).toEqual(['unhandled rejection']);
+    expect([state.permissionRequest, state.getPermissionRequested()]).toEqual([true, true]);
+    expect(sentMethods()).toEqual(['startMonitoring']);
   });
 
   it('keeps the moment the disclaimer was answered, to the millisecond, as a local time', async () => {

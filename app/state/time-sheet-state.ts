@@ -14,6 +14,7 @@ import { TimeSheetApi, type TimeSheetWriteRefusal } from '../api/time-sheet-api'
 import { isoMicrosSinceEpoch } from '../models/iso-date-time';
 import { BeaconService, type BeaconItem } from '../services/beacon-service';
 import { ChannelService } from '../services/channel-service';
+import { UncaughtErrors } from '../services/uncaught-errors';
 
 const STORE = 'TimeSheetState';
 
@@ -110,10 +111,14 @@ export class TimeSheetState {
     this.setShowSlider();
   }
 
-  /** Asks for the permissions once, when both services are on and stamping is enabled. */
+  /**
+   * Asks for the permissions once, when both services are on and stamping is enabled. Where the
+   * adapter reads only once Bluetooth is permitted (iOS), its "off" may only mean not asked yet.
+   */
   async requestPermission(): Promise<void> {
     await this.readServices();
-    if (!this.bluetoothActive || !this.locationActive || this.permissionRequest || this.range?.enable !== true) return;
+    const bluetoothMayBeOn = this.bluetoothActive || (await platform().bluetooth.needsPermissionToRead());
+    if (!bluetoothMayBeOn || !this.locationActive || this.permissionRequest || this.range?.enable !== true) return;
     await platform().permissions.request(['bluetooth', 'location', 'bluetoothScan']);
     this.permissionRequest = true;
     this.setPermissionRequested();
@@ -131,11 +136,11 @@ export class TimeSheetState {
   }
 
   setPermissionRequested(): void {
-    void this.preferences?.set(PERMISSION_REQUEST, this.permissionRequest);
+    UncaughtErrors.runUnawaited(this.preferences?.set(PERMISSION_REQUEST, this.permissionRequest));
   }
 
   setPermissionRequestDate(): void {
-    void this.preferences?.set(PERMISSION_REQUEST_DATE, Date.now());
+    UncaughtErrors.runUnawaited(this.preferences?.set(PERMISSION_REQUEST_DATE, Date.now()));
   }
 
   /**

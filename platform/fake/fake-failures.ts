@@ -1,6 +1,6 @@
 // Operations a test can make reject, shared by the fake drivers that can fail.
 
-export type FakeFailure = 'preferences.open' | 'secureStore.read' | 'secureStore.write' | 'secureStore.deleteAll'
+export type FakeFailure = 'preferences.open' | 'preferences.write' | 'secureStore.read' | 'secureStore.write' | 'secureStore.deleteAll'
   | 'files.documentsDirectory' | 'files.read' | 'files.write' | 'network.currentKind' | 'languages';
 
 export interface FakeFailures {

@@ -89,9 +89,9 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
   const crashReporter = createFakeCrashReporter();
   const beaconRanging = createFakeBeaconRanging();
   const methodChannel = createFakeMethodChannel();
-  const bluetooth = createFakeBluetooth();
   const location = createFakeLocation();
   const permissions = createFakePermissions();
+  const bluetooth = createFakeBluetooth(() => permissions.controls.isGranted('bluetooth'));
   const pushMessaging = createFakePushMessaging();
   const analytics = createFakeAnalytics();
   const fileViewer = createFakeFileViewer();

@@ -8,11 +8,14 @@ export function createFakePreferences(failures: FakeFailures) {
       await failures.check('preferences.open');
       return {
         get: (key) => entries.get(key),
+        // As on a phone, memory takes the change even when storage then refuses it.
         async set(key, value) {
           entries.set(key, value);
+          await failures.check('preferences.write');
         },
         async remove(key) {
           entries.delete(key);
+          await failures.check('preferences.write');
         },
       };
     },

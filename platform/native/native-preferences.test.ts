@@ -80,13 +80,25 @@ describe('createNativePreferences', () => {
     expect(fake.stored.has('tev.pref.apiMode')).toBe(false);
   });
 
-  it('keeps a value whose write failed for the session and logs only the kind', async () => {
+  it('rejects a failed write, keeps its value for the session and logs only the kind', async () => {
     const fake = fakeStorage();
     const store = await createNativePreferences(fake.storage).open();
     fake.fail(true);
-    await expect(store.set('apiLanguage', 'secret-value')).resolves.toBeUndefined();
+    await expect(store.set('apiLanguage', 'secret-value')).rejects.toThrow('native refusal');
     expect(store.get('apiLanguage')).toBe('secret-value');
     expect(warn.mock.calls).toEqual([['[preferences] write failed']]);
+  });
+
+  it('goes on with the writes after a failed one', async () => {
+    const fake = fakeStorage();
+    const store = await createNativePreferences(fake.storage).open();
+    fake.fail(true);
+    const refused = store.set('apiMode', 'test');
+    const later = store.set('apiLanguage', 'en');
+    await expect(refused).rejects.toThrow('native refusal');
+    fake.fail(false);
+    await later;
+    expect([...fake.stored]).toEqual([['tev.pref.apiLanguage', '"en"']]);
   });
 
   it('opens afresh after a failed load', async () => {

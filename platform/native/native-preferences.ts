@@ -5,8 +5,8 @@ import { decodePreference, PREFERENCE_PREFIX } from '../shared/preference-entrie
 // Each preference is one AsyncStorage entry "tev.pref.<key>" holding JSON text, so booleans and
 // numbers read back with their own type. Reads must be synchronous once open, so the first open()
 // loads every entry into one memory map that every later open() shares. Writes change the map at
-// once and reach storage one after another in call order; a failed write is logged by kind only
-// and its promise still resolves, because callers are free to ignore it.
+// once and reach storage one after another in call order; a failed write is logged by kind only,
+// keeps its value in the map for the session and rejects its promise, so the caller can report it.
 
 export type KeyValueStorage = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem'>;
 
@@ -15,8 +15,9 @@ export function createNativePreferences(storage: KeyValueStorage = AsyncStorage)
   let lastWrite: Promise<void> = Promise.resolve();
 
   const persist = (kind: 'write' | 'remove', write: () => Promise<void>): Promise<void> => {
-    lastWrite = lastWrite.then(write).catch(() => console.warn(`[preferences] ${kind} failed`));
-    return lastWrite;
+    const written = lastWrite.then(write);
+    lastWrite = written.catch(() => console.warn(`[preferences] ${kind} failed`));
+    return written;
   };
 
   const load = async (): Promise<PreferencesStore> => {

@@ -31,8 +31,8 @@ export interface WebHardware {
 export function createWebHardware(): WebHardware {
   const beaconRanging = createWebBeaconRanging();
   const methodChannel = createFakeMethodChannel();
-  const bluetooth = createFakeBluetooth();
   const permissions = createFakePermissions();
+  const bluetooth = createFakeBluetooth(() => permissions.controls.isGranted('bluetooth'));
   const location = createFakeLocation();
   return {
     drivers: {

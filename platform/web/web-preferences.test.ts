@@ -46,12 +46,12 @@ describe('createWebPreferences', () => {
     expect((await preferences.open()).get('apiLanguage')).toBe('de');
   });
 
-  it('keeps a value a full storage refused for the session and logs only the kind', async () => {
+  it('rejects a write a full storage refused, keeps its value for the session and logs only the kind', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = fakeLocalStorage();
     const store = await createWebPreferences(fake.storage).open();
     fake.fill();
-    await expect(store.set('apiLanguage', 'secret-value')).resolves.toBeUndefined();
+    await expect(store.set('apiLanguage', 'secret-value')).rejects.toThrow('quota');
     expect(store.get('apiLanguage')).toBe('secret-value');
     expect(warn.mock.calls).toEqual([['[preferences] write failed']]);
     warn.mockRestore();

@@ -4,15 +4,16 @@ import { decodePreference, PREFERENCE_PREFIX } from '../shared/preference-entrie
 // Each preference is one localStorage entry "tev.pref.<key>" holding JSON text, so booleans and
 // numbers read back with their own type. The first open() copies every entry into one memory map
 // that every later open() shares, so a full or refused storage (private windows) still leaves the
-// new value readable for the session; such a failure is logged by kind only.
+// new value readable for the session; such a failure is logged by kind only and rejects the write.
 
 export type BrowserStorage = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem' | 'removeItem'>;
 
 function attempt(kind: 'write' | 'remove', change: () => void): void {
   try {
     change();
-  } catch {
+  } catch (error) {
     console.warn(`[preferences] ${kind} failed`);
+    throw error;
   }
 }
 

@@ -10,6 +10,7 @@ import { AssetRegistry } from '../../../base/services/asset-registry';
 import { spacing } from '../../../base/theme/custom-theme';
 import { ProjectTheme } from '../../project-theme';
 import { MyAppAccess } from '../../services/my-app-access';
+import { UncaughtErrors } from '../../services/uncaught-errors';
 import type { AppState } from '../../state/app-state';
 import { PaginationSwiper } from './pagination-swiper';
 
@@ -100,7 +101,7 @@ async function finish(appState: AppState): Promise<void> {
     await Dialogs.showInfo(appState.getText('messageNoInternet'), appState.getText('ok'));
     return;
   }
-  void appState.setOnboardingShown();
+  UncaughtErrors.runUnawaited(appState.setOnboardingShown());
   MyAppAccess.getNavigatorKey()?.current?.pushNamedAndRemoveAll('/home');
 }
 
