@@ -31,6 +31,8 @@ export interface CarouselProps<T> {
 
 /** How small the neighbours of the centre page are drawn. */
 const NEIGHBOUR_SCALE = 0.85;
+/** The space between the centre page and a shrunk neighbour. */
+const NEIGHBOUR_GAP = 6;
 /** A scroll that has been still this long has ended, also where the platform sends no momentum end (the browser). */
 const SETTLE_DELAY_MS = 120;
 
@@ -49,6 +51,7 @@ export function Carousel<T>({ items, renderPage, viewportFraction = 1, controlle
   const wraps = count > 1;
   const pageWidth = width * viewportFraction;
   const inset = (width - pageWidth) / 2;
+  const pull = Math.max(((1 - NEIGHBOUR_SCALE) * pageWidth) / 2 - NEIGHBOUR_GAP, 0);
   const slots = useMemo(() => (wraps ? [count - 1, ...items.map((_item, index) => index), 0] : items.map((_item, index) => index)), [items, count, wraps]);
   const firstSlot = wraps ? 1 : 0;
 
@@ -79,12 +82,15 @@ export function Carousel<T>({ items, renderPage, viewportFraction = 1, controlle
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
-  // Each new width starts at the first page, as a new carousel does.
+  // A new width keeps the page shown; a list too short for it starts at the first page and says so.
   useEffect(() => {
     if (pageWidth <= 0) return;
-    shownPage.current = 0;
-    scrollToSlot(firstSlot, false);
-    scrollX.setValue(firstSlot * pageWidth);
+    const page = shownPage.current < count ? shownPage.current : 0;
+    scrollToSlot(page + firstSlot, false);
+    scrollX.setValue((page + firstSlot) * pageWidth);
+    if (page === shownPage.current) return;
+    shownPage.current = page;
+    onPageChanged?.(page);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pageWidth, count]);
 
@@ -114,18 +120,17 @@ export function Carousel<T>({ items, renderPage, viewportFraction = 1, controlle
         >
           {slots.map((page, slot) => {
             const centre = slot * pageWidth;
-            const scale = scrollX.interpolate({
-              inputRange: [centre - pageWidth, centre, centre + pageWidth],
-              outputRange: [NEIGHBOUR_SCALE, 1, NEIGHBOUR_SCALE],
-              extrapolate: 'clamp',
-            });
+            const inputRange = [centre - pageWidth, centre, centre + pageWidth];
+            const scale = scrollX.interpolate({ inputRange, outputRange: [NEIGHBOUR_SCALE, 1, NEIGHBOUR_SCALE], extrapolate: 'clamp' });
+            // Shrinking about its own centre would pull a neighbour off the edge; it moves in to stay a gap from the centre page.
+            const translateX = scrollX.interpolate({ inputRange, outputRange: [-pull, 0, pull], extrapolate: 'clamp' });
             const isCopy = wraps && (slot === 0 || slot === slots.length - 1);
             return (
               <Animated.View
                 key={isCopy ? `copy-${slot}` : `page-${page}`}
                 testID={isCopy ? undefined : `${testID}-page-${page}`}
                 aria-hidden={isCopy}
-                style={[styles.page, { width: pageWidth, transform: [{ scale }] }]}
+                style={[styles.page, { width: pageWidth, transform: [{ translateX }, { scale }] }]}
               >
                 {renderPage(items[page], page)}
               </Animated.View>
