@@ -59,6 +59,65 @@ test('a visitor sees the news and events of the back-end, and the dots follow th
   await page.screenshot({ path: testInfo.outputPath('home-bottom.png') });
 });
 
+/** How much of each neighbour of the centre card shows inside the carousel's box. */
+async function neighbourSlices(carousel: Locator, cards: Locator): Promise<{ previous: number; next: number }> {
+  const box = (await carousel.boundingBox())!;
+  const spans = (await Promise.all((await cards.all()).map((card) => card.boundingBox()))).flatMap((span) => (span ? [span] : []));
+  const middle = box.x + box.width / 2;
+  const centre = spans.find((span) => Math.abs(span.x + span.width / 2 - middle) < 1)!;
+  const previous = spans.filter((span) => span.x + span.width < centre.x).map((span) => span.x + span.width - box.x);
+  const next = spans.filter((span) => span.x > centre.x + centre.width).map((span) => box.x + box.width - span.x);
+  return { previous: Math.max(0, ...previous), next: Math.max(0, ...next) };
+}
+
+for (const width of [374, 390, 768]) {
+  test(`at ${width} wide the events carousel shows a slice of both neighbours at its edges`, async ({ page, appUrl }, testInfo) => {
+    await page.setViewportSize({ width, height: width < 700 ? 844 : 1024 });
+    await page.goto(appUrl);
+    const carousel = page.getByTestId('home-events');
+    await expect(page.getByTestId('home-events-page-0')).toContainText(EVENTS[0].title);
+    await carousel.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const slices = await neighbourSlices(carousel, page.getByTestId(/^home-events-card-/));
+    expect(slices.previous).toBeGreaterThanOrEqual(8);
+    expect(slices.next).toBeGreaterThanOrEqual(8);
+    await page.screenshot({ path: testInfo.outputPath(`home-events-${width}.png`) });
+  });
+}
+
+test('after a sign-out the new home shows its first news card and the dots mark it', async ({ page, appUrl }) => {
+  await page.addInitScript(() => window.localStorage.setItem('tev.pref.isOnboardingShown', 'true'));
+  await page.goto(appUrl);
+  await swipe(page.getByTestId('home-news-scroll'), 2);
+  await expect.poll(() => filledDots(page)).toEqual(['home-dot-2']);
+
+  await page.getByTestId('home-login').scrollIntoViewIfNeeded();
+  await signIn(page, MARIO);
+  await page.getByTestId('home-logged-profile').click();
+  await page.getByTestId('app-bar-logout').click();
+  await page.getByTestId('dialog-yes').click();
+
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const news = (await page.getByTestId('home-news').boundingBox())!;
+  await expect.poll(async () => (await page.getByTestId('home-news-page-0').boundingBox())?.x).toBeCloseTo(news.x, 0);
+  await expect.poll(() => filledDots(page)).toEqual(['home-dot-0']);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a visitor sees the home in English', async ({ page, appUrl }, testInfo) => {
+    await page.goto(appUrl);
+    await expect(page.getByTestId('home-login')).toContainText('Sign in');
+    await expect(page.getByTestId('home-events-title')).toHaveText('Events');
+    await expect(page.getByTestId('home-news-page-0')).toContainText(NEWS[0].title);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: testInfo.outputPath('home-en.png') });
+    await page.getByTestId('home-events').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('home-en-events.png') });
+  });
+});
+
 test('the who-we-are tab shows the page of the back-end', async ({ page, appUrl }, testInfo) => {
   await page.goto(appUrl);
   await page.getByTestId('tab-4').click();

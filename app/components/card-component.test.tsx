@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { CardModel } from '../models/card-model';
+import type { AppNavigator } from '../services/app-navigator';
+import { MyAppAccess } from '../services/my-app-access';
+import type { AppState } from '../state/app-state';
 import { CardComponent, type CardDates } from './card-component';
 import { PageNavigatorContext, PageStack, type PageNavigator } from './page-navigator';
 
@@ -60,6 +63,31 @@ describe('CardComponent', () => {
     );
     fireEvent.press(screen.getByTestId('card'));
     expect(navigator.push).toHaveBeenCalledWith(DETAIL, { fixedTextScale: true });
+  });
+
+  it('a tap opens a detail route through the app navigator at text scale 1.0', () => {
+    const push = jest.fn(async () => undefined);
+    const app: AppNavigator = { push, pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() };
+    MyAppAccess.register({ getAppState: () => ({}) as AppState, navigatorKey: { current: app } });
+    render(<CardComponent appState={dates} model={new CardModel({ title: 'Evento' })} detail={{ route: 'Detail', params: { id: 7 } }} />);
+    fireEvent.press(screen.getByTestId('card'));
+    expect(push).toHaveBeenCalledWith('Detail', { id: 7, fixedTextScale: true });
+  });
+
+  it('a double tap opens one detail, and a tap after it has closed opens it again', async () => {
+    let close: (result?: unknown) => void = () => undefined;
+    const push = jest.fn(() => new Promise<unknown>((resolve) => (close = resolve)));
+    render(
+      <PageNavigatorContext.Provider value={{ push, pop: jest.fn() } as PageNavigator}>
+        <CardComponent appState={dates} model={new CardModel({ title: 'Evento' })} detail={DETAIL} />
+      </PageNavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('card'));
+    fireEvent.press(screen.getByTestId('card'));
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => close());
+    fireEvent.press(screen.getByTestId('card'));
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('a tap shows the detail page above the list', () => {

@@ -7,7 +7,7 @@ import { closeDialogs, registerNavigator, renderWithDialogs, SCREEN_START_UP, se
 import { PublicationItemDto } from '../../api/dtos/publication-item-dto';
 import { SettingsDto } from '../../api/dtos/settings-dto';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import type { AppNavigator } from '../../services/app-navigator';
+import { PUBLICATION_DETAIL, type AppNavigator } from '../../services/app-navigator';
 import type { AppState } from '../../state/app-state';
 import { Home } from './home';
 
@@ -55,6 +55,10 @@ afterEach(closeDialogs);
 
 function renderHome(): void {
   renderWithDialogs(<Home appState={appState} />);
+  layOutCarousels();
+}
+
+function layOutCarousels(): void {
   for (const carousel of ['home-news', 'home-events']) {
     const box = screen.queryByTestId(carousel);
     if (box) fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 280 } } });
@@ -89,12 +93,35 @@ describe('Home', () => {
     expect(screen.getByTestId('home-website')).toBeOnTheScreen();
   });
 
-  it('shows the titles of the news on its cards and sends the view event', () => {
+  it('shows the titles of the news on its cards', () => {
     fill(2, 0);
-    const logEvent = jest.spyOn(appState, 'logEvent');
     renderHome();
     expect(screen.getByText('Titolo n1')).toBeOnTheScreen();
-    expect(logEvent).toHaveBeenCalledWith({ Category: 'home', Action: 'section', Label: 'view' });
+  });
+
+  it('sends one view event each time it is shown and one per page change, none for store changes that redraw it', () => {
+    fill(2, 2);
+    const logEvent = jest.spyOn(appState, 'logEvent');
+    const views = () => logEvent.mock.calls.filter(([parameters]) => parameters.Label === 'view');
+    renderHome();
+    expect(views()).toEqual([[{ Category: 'home', Action: 'section', Label: 'view' }]]);
+
+    act(() => {
+      appState.settings = settings();
+    });
+    act(() => fill(3, 2));
+    layOutCarousels();
+    expect(screen.getByTestId('home-linkedin')).toBeOnTheScreen();
+    expect(dots()).toHaveLength(3);
+    expect(views()).toHaveLength(1);
+
+    settleOn('home-news', 2);
+    settleOn('home-events', 2, 0.9);
+    expect(views()).toHaveLength(3);
+
+    screen.unmount();
+    renderHome();
+    expect(views()).toHaveLength(4);
   });
 
   it('fills the dot of the news page that settles in the centre, also after wrapping past the last page', () => {
@@ -107,6 +134,45 @@ describe('Home', () => {
     // Slot 0 is the copy of the last page before the first.
     settleOn('home-news', 0);
     expect(selectedDots()).toEqual(['home-dot-2']);
+  });
+
+  it('a new home marks the first dot, where its news carousel starts, whatever page the one before showed', () => {
+    fill(3, 0);
+    renderHome();
+    settleOn('home-news', 3);
+    expect(selectedDots()).toEqual(['home-dot-2']);
+    screen.unmount();
+
+    renderHome();
+    expect(selectedDots()).toEqual(['home-dot-0']);
+    expect(appState.current).toBe(0);
+  });
+
+  it('moves the dots to the first page when the news shrink under the page shown', () => {
+    fill(3, 0);
+    renderHome();
+    settleOn('home-news', 3);
+    act(() => fill(2, 0));
+    expect(selectedDots()).toEqual(['home-dot-0']);
+  });
+
+  it.each([
+    ['news', 'home-news-card-0', 0],
+    ['events', 'home-events-card-0', 1],
+  ])('a card of the %s opens its publication by route, once for a double tap and again once it has closed', async (_list, card, type) => {
+    fill(1, 1);
+    let close: () => void = () => undefined;
+    navigator.push.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    renderHome();
+    const item = type === 0 ? appState.publication.news[0] : appState.publication.events[0];
+
+    fireEvent.press(screen.getByTestId(card));
+    fireEvent.press(screen.getByTestId(card));
+    expect(navigator.push.mock.calls).toEqual([[PUBLICATION_DETAIL, { item, type, fixedTextScale: true }]]);
+
+    await act(async () => close());
+    fireEvent.press(screen.getByTestId(card));
+    expect(navigator.push).toHaveBeenCalledTimes(2);
   });
 
   it('leaves the dots alone when the events carousel changes page', () => {

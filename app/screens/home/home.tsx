@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,9 @@ import { APP_ICONS } from '../../components/icon-glyphs';
 import { IconCardComponent } from '../../components/icon-card-component';
 import { PublicationType } from '../../models/publication-type';
 import { ProjectTheme } from '../../project-theme';
+import { PUBLICATION_DETAIL } from '../../services/app-navigator';
 import { MyAppAccess } from '../../services/my-app-access';
 import type { AppState } from '../../state/app-state';
-import { PublicationDetailScreen } from '../my-app/named-routes';
 import { openWebsite } from './open-website';
 
 export interface HomeProps {
@@ -26,6 +26,7 @@ export interface HomeProps {
 
 const LOGO_HEIGHT = 40;
 const LOGO_WIDTH = (LOGO_HEIGHT * 1077) / 180;
+const VIEW_EVENT = { Category: 'home', Action: 'section', Label: 'view' };
 
 /** The public home: the way to the sign-in, the news and events carousels, the website and the social pages. */
 export const Home = observer(function Home({ appState }: HomeProps) {
@@ -35,9 +36,22 @@ export const Home = observer(function Home({ appState }: HomeProps) {
   const settings = appState.settings;
   const carouselHeight = ProjectTheme.isTablet(screen) ? 520 : 280;
 
+  const logView = () => void appState.logEvent(VIEW_EVENT);
+
+  // One view each time the home is shown, and one per page change; store changes that redraw it are not views.
   useEffect(() => {
-    void appState.logEvent({ Category: 'home', Action: 'section', Label: 'view' });
-  });
+    void appState.logEvent(VIEW_EVENT);
+  }, [appState]);
+
+  // A new home starts its news carousel at the first page, so its dots start there too, before the first paint.
+  useLayoutEffect(() => {
+    appState.setCurrent(0);
+  }, [appState]);
+
+  const onNewsPageChanged = (index: number) => {
+    appState.setCurrent(index);
+    logView();
+  };
 
   const card = (type: number) =>
     function PublicationPage(item: PublicationItemDto, index: number) {
@@ -47,7 +61,7 @@ export const Home = observer(function Home({ appState }: HomeProps) {
             testID={`home-${type === PublicationType.news ? 'news' : 'events'}-card-${index}`}
             appState={appState}
             model={item.toCardModel()}
-            detail={<PublicationDetailScreen appState={appState} />}
+            detail={{ route: PUBLICATION_DETAIL, params: { item, type } }}
           />
         </View>
       );
@@ -71,7 +85,7 @@ export const Home = observer(function Home({ appState }: HomeProps) {
               testID="home-news"
               items={news.slice()}
               controller={carouselController}
-              onPageChanged={(index) => appState.setCurrent(index)}
+              onPageChanged={onNewsPageChanged}
               renderPage={card(PublicationType.news)}
             />
           </View>
@@ -91,7 +105,7 @@ export const Home = observer(function Home({ appState }: HomeProps) {
         {events.length > 0 ? <H1Component testID="home-events-title" text={appState.getText('events')} /> : null}
         {events.length > 0 ? (
           <View style={[styles.events, { height: carouselHeight }]}>
-            <Carousel testID="home-events" items={events.slice()} viewportFraction={0.9} renderPage={card(PublicationType.events)} />
+            <Carousel testID="home-events" items={events.slice()} viewportFraction={0.9} onPageChanged={logView} renderPage={card(PublicationType.events)} />
           </View>
         ) : null}
         <SecondaryButtonComponent testID="home-website" text={appState.getText('websiteUrl')} style={styles.websiteText} onPressed={() => openWebsite(appState)} />

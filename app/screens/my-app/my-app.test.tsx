@@ -23,7 +23,6 @@ jest.mock('./named-routes', () => {
     '/addressBookMail', '/cookhouse', '/diseaseCommunication', '/academyDetail', '/profile', '/timeSheet', '/onboarding',
   ];
   const { TextComponent: Probe } = jest.requireActual('../../../base/components/texts/text-component');
-  const { Text: PlainText } = jest.requireActual('react-native');
   const { usePageNavigator } = jest.requireActual('../../components/page-navigator');
   return {
     NAMED_ROUTES: names.map((name) => ({
@@ -34,7 +33,7 @@ jest.mock('./named-routes', () => {
         return <Probe testID={`route ${name}`} text={name} />;
       },
     })),
-    PublicationDetailScreen: () => <PlainText testID="publication-detail">publication</PlainText>,
+    PublicationDetailScreen: () => <Probe testID="publication-detail" text="publication" />,
   };
 });
 
@@ -86,6 +85,15 @@ describe('MyApp', () => {
     const navigator = await renderApp();
     act(() => void navigator.pushNamed(name));
     expect(screen.getByTestId(`route ${name}`)).toHaveProp('allowFontScaling', false);
+  });
+
+  it.each([
+    ['a card, at text scale 1.0', { fixedTextScale: true }, false],
+    ['a push message, at the device text scale', {}, true],
+  ])('shows a publication opened by %s', async (_case, params, scales) => {
+    const navigator = await renderApp();
+    act(() => void navigator.push(PUBLICATION_DETAIL, params));
+    expect(screen.getByTestId('publication-detail')).toHaveProp('allowFontScaling', scales);
   });
 
   it('keeps the device text scale elsewhere', () => {

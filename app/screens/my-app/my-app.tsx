@@ -62,12 +62,14 @@ function namedRoute(name: string, Screen: RootScreen) {
 const NAMED_ROUTE_SCREENS = NAMED_ROUTES.map(({ name, screen }) => ({ name, component: namedRoute(name, screen) }));
 const HomeRoute = NAMED_ROUTE_SCREENS.find(({ name }) => name === HOME_ROUTE)!.component;
 
-function PublicationDetailRoute(_props: NativeStackScreenProps<ParamListBase>) {
-  return (
+// A card opens the publication at text scale 1.0; a push message keeps the device's.
+function PublicationDetailRoute({ route }: NativeStackScreenProps<ParamListBase>) {
+  const body = (
     <PageErrorBoundary name={PUBLICATION_DETAIL} appState={getAppState()}>
       <PublicationDetailScreen appState={getAppState()} />
     </PageErrorBoundary>
   );
+  return (route.params as { fixedTextScale?: boolean } | undefined)?.fixedTextScale === true ? <FixedTextScale>{body}</FixedTextScale> : body;
 }
 
 function PageRouteScreen(props: NativeStackScreenProps<ParamListBase>) {
