@@ -103,11 +103,13 @@ describe('ProjectTheme', () => {
     expect(ProjectTheme.smallScreenPadding).toEqual(spacing(20, 15, 20, 15));
   });
 
-  it('getInputDecorationWithHint gives the label and the main-blue outline of radius 40', () => {
+  it('getInputDecorationWithHint gives the floating label and the main-blue outline of radius 40', () => {
     expect(ProjectTheme.getInputDecorationWithHint('Nome utente')).toEqual({
       label: 'Nome utente',
       labelStyle: { color: '#002C58' },
-      boxStyle: { borderWidth: 1, borderColor: '#002C58', borderRadius: 40, paddingLeft: 25, paddingTop: 25, paddingRight: 0, paddingBottom: 25 },
+      contentPadding: spacing(25, 25, 0, 25),
+      outline: { color: '#002C58', radius: 40, width: 1 },
+      labelGapColor: '#F6F5F4',
     });
   });
 });

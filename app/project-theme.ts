@@ -58,20 +58,14 @@ export class ProjectTheme {
     return ProjectTheme.isNarrow(screen) ? 18 : 16;
   }
 
-  /** The outlined main-blue dress of the app's text inputs, with `label` above the input. */
+  /** The outlined main-blue dress of the app's text inputs, with `label` as the floating label (not as a hint). */
   static getInputDecorationWithHint(label: string): InputDecoration {
     return {
       label,
       labelStyle: { color: ProjectTheme.mainBlue },
-      boxStyle: {
-        borderWidth: 1,
-        borderColor: ProjectTheme.mainBlue,
-        borderRadius: 40,
-        paddingLeft: 25,
-        paddingTop: 25,
-        paddingRight: 0,
-        paddingBottom: 25,
-      },
+      contentPadding: spacing(25, 25, 0, 25),
+      outline: { color: ProjectTheme.mainBlue, radius: 40, width: 1 },
+      labelGapColor: ProjectTheme.defaultBackgroundColor,
     };
   }
 

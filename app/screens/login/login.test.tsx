@@ -258,6 +258,20 @@ describe('Login, the rest of the form', () => {
     expect(dialogStack.current()).toEqual([]);
   });
 
+  it.each([
+    ['login-username', { textContentType: 'username', autoComplete: 'username' }],
+    ['login-password', { textContentType: 'password', autoComplete: 'current-password', secureTextEntry: true }],
+  ])('%s reaches the store as typed, with no capital, correction or suggestion, and is offered to the password manager', (testID, contentType) => {
+    renderLogin();
+    expect(screen.getByTestId(testID).props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false, importantForAutofill: 'yes', ...contentType });
+  });
+
+  it('shows the user name and password captions as the floating labels of their outlined fields', () => {
+    renderLogin();
+    expect(screen.getByTestId('login-username-label')).toHaveTextContent('Nome utente');
+    expect(screen.getByTestId('login-password-label')).toHaveTextContent('Password');
+  });
+
   it('shows the form texts of the Italian file', () => {
     renderLogin();
     for (const text of ['Home', 'Accesso dipendenti', 'Accedi con le credenziali aziendali', 'Nome utente', 'Password', 'Inserisci la password', 'Accedi', 'Password dimenticata?', 'Privacy']) {

@@ -42,6 +42,7 @@ export function Login({ appState }: LoginProps) {
             decoration={ProjectTheme.getInputDecorationWithHint(appState.getText('username'))}
             textInputAction="next"
             nextFocusNode={login.password.focusNode}
+            autofillHint="username"
           />
           <TextFieldComponent
             testID="login-password"
@@ -49,6 +50,7 @@ export function Login({ appState }: LoginProps) {
             decoration={ProjectTheme.getInputDecorationWithHint(appState.getText('password'))}
             obscure
             textInputAction="done"
+            autofillHint="password"
           />
           <TextComponent text={appState.getText('passwordHint')} textAlign="center" style={styles.smallBlue} />
           <PrimaryButtonComponent testID="login-submit" text={appState.getText('login')} style={styles.loginText} onPressed={() => void signIn(appState)} />

@@ -1,11 +1,25 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-/** How a text input is dressed: its label, its hint and its border. */
+import type { Spacing } from '../../theme/custom-theme';
+
+/** A rounded outline drawn around a text input. */
+export interface InputOutline {
+  color: string;
+  radius: number;
+  width?: number;
+}
+
+/** How a text input is dressed: its floating label, its hint and its outline. */
 export interface InputDecoration {
+  /** Sits where the hint would be while the input is empty and unfocused, and floats onto the outline otherwise. */
   label?: string;
+  /** Shown in the empty input once the label has floated away, or always when there is no label. */
   hint?: string;
   labelStyle?: TextStyle;
-  /** The box around the input, such as an outline. */
-  boxStyle?: ViewStyle;
   hintColor?: string;
+  /** Spacing between the outline and the text. */
+  contentPadding?: Spacing;
+  outline?: InputOutline;
+  /** What shows behind a floated label, cutting its gap in the outline: the page's own colour. */
+  labelGapColor?: string;
 }

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { spy } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { FocusNode } from '../../models/focus-node';
 import { FieldState } from '../../states/field-state';
 import { CustomTheme, spacing, TextFieldComponentTheme } from '../../theme/custom-theme';
+import { FixedTextScale } from '../../theme/text-scale';
+import type { InputDecoration } from './input-decoration';
 import { TextFieldComponent } from './text-field-component';
 
 function field(value?: string): FieldState {
@@ -129,6 +132,101 @@ describe('TextFieldComponent', () => {
     expect([state.stringValue, state.value]).toStrictEqual(['n', 'n']);
     expect(screen.getByTestId('user').props.value).toBe('n');
     expect(screen.getByTestId('user').props.selection).toBeUndefined();
+  });
+
+  describe('its floating label', () => {
+    const DRESS: InputDecoration = { label: 'Utente', hint: 'nome.cognome', contentPadding: spacing(25, 25, 0, 25), outline: { color: 'navy', radius: 40, width: 1 } };
+    // Half the 20-pixel text line, the top content padding and half the outline's side.
+    const RISE = 10 + 25 + 0.5;
+    const AT_REST = { rise: 0, scale: 1, placeholder: undefined };
+    const FLOATED = { rise: RISE, scale: 0.75, placeholder: 'nome.cognome' };
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function renderField(state: FieldState): void {
+      render(<TextFieldComponent testID="user" decoration={DRESS} state={state} />);
+      fireEvent(screen.getByTestId('user'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 20 } } });
+    }
+
+    function place(): { rise: number; scale: number; placeholder: string | undefined } {
+      const [{ translateY }, { scale }] = StyleSheet.flatten(screen.getByTestId('user-label').props.style).transform;
+      return { rise: 0 - translateY, scale, placeholder: screen.getByTestId('user').props.placeholder };
+    }
+
+    const settle = () => act(() => jest.advanceTimersByTime(500));
+
+    it.each<[string, string | undefined, (input: ReturnType<typeof screen.getByTestId>) => void, object]>([
+      ['rests in the box where the hint would be while empty and unfocused', undefined, () => undefined, AT_REST],
+      ['floats onto the outline, shrunk, and lets the hint show when focused', undefined, (input) => fireEvent(input, 'focus'), FLOATED],
+      ['stays up while the field holds a text', 'mario', () => undefined, FLOATED],
+      ['stays up after typing and leaving', undefined, (input) => ['focus', 'changeText', 'blur'].forEach((name) => fireEvent(input, name, 'm')), FLOATED],
+      ['comes back down when the field is left empty', undefined, (input) => ['focus', 'blur'].forEach((name) => fireEvent(input, name)), AT_REST],
+    ])('%s', (_case, value, actOn, expected) => {
+      renderField(field(value));
+      actOn(screen.getByTestId('user'));
+      settle();
+      expect(place()).toStrictEqual(expected);
+    });
+
+    it('moves there gradually', () => {
+      renderField(field());
+      fireEvent(screen.getByTestId('user'), 'focus');
+      act(() => jest.advanceTimersByTime(80));
+      const { rise, scale } = place();
+      expect(rise).toBeGreaterThan(0);
+      expect(rise).toBeLessThan(RISE);
+      expect(scale).toBeGreaterThan(0.75);
+      expect(scale).toBeLessThan(1);
+    });
+
+    it('goes down again when a store empties the field', () => {
+      const state = field('mario');
+      renderField(state);
+      act(() => state.setValue(''));
+      settle();
+      expect(place()).toStrictEqual(AT_REST);
+    });
+
+    it('is drawn in the text style under the decoration label style, and taps go through it', () => {
+      CustomTheme.of().textField = new TextFieldComponentTheme(spacing(0, 0, 0, 25), undefined, undefined, undefined, undefined, { fontSize: 14, color: 'navy' });
+      try {
+        render(<TextFieldComponent testID="user" decoration={{ ...DRESS, labelStyle: { color: 'teal' }, labelGapColor: 'ivory' }} state={field()} />);
+        expect(screen.getByText('Utente')).toHaveStyle({ fontSize: 14, color: 'teal', backgroundColor: 'ivory' });
+        expect(screen.getByTestId('user-label')).toHaveStyle({ pointerEvents: 'none' });
+      } finally {
+        CustomTheme.of().textField = new TextFieldComponentTheme(spacing(0, 0, 0, 10));
+      }
+    });
+
+    it('shows the hint at once when there is no label', () => {
+      render(<TextFieldComponent testID="user" decoration={{ hint: 'nome.cognome' }} state={field()} />);
+      expect(screen.getByTestId('user').props.placeholder).toBe('nome.cognome');
+    });
+  });
+
+  it.each([
+    ['follows the device text size', false, true],
+    ['keeps text scale 1.0 inside a fixed text scale', true, false],
+  ])('%s for its label and its typed text', (_case, fixedScale, scales) => {
+    const input = <TextFieldComponent testID="user" decoration={{ label: 'Utente' }} state={field('mario')} />;
+    render(fixedScale ? <FixedTextScale>{input}</FixedTextScale> : input);
+    expect(screen.getByTestId('user')).toHaveProp('allowFontScaling', scales);
+    expect(screen.getByText('Utente')).toHaveProp('allowFontScaling', scales);
+  });
+
+  it.each([
+    ['username', false, { textContentType: 'username', autoComplete: 'username' }],
+    ['password', true, { textContentType: 'password', autoComplete: 'current-password' }],
+  ] as const)('a %s field is offered to the password manager and kept exactly as typed', (hint, obscure, contentType) => {
+    render(<TextFieldComponent testID="field" decoration={{}} state={field()} autofillHint={hint} obscure={obscure} />);
+    expect(screen.getByTestId('field').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      importantForAutofill: 'yes',
+      ...contentType,
+    });
   });
 
   describe('with the theme record filled', () => {
