@@ -9,6 +9,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/drivers';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { SettingsDto } from '../../api/dtos/settings-dto';
 import { UserDto } from '../../api/dtos/user-dto';
+import { ProjectTheme } from '../../project-theme';
 import type { AppNavigator } from '../../services/app-navigator';
 import type { AppState } from '../../state/app-state';
 import { ProfileDetail } from './profile-detail';
@@ -72,6 +73,16 @@ describe('ProfileDetail', () => {
     expect(screen.getByText('Logistica')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^profile-(department|jobTitle|cid|email|internalPhone|phone|mobilePhone)$/)).toHaveLength(7);
     expect(screen.getByText('Cellulare: ')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['name', 'profile-name', { fontSize: 26, fontWeight: '700' }],
+    ['surname', 'profile-surname', { fontSize: 26, fontWeight: '700' }],
+    ['"informations"', 'profile-informations', { fontSize: 24, fontWeight: '700' }],
+  ])("draws the %s heading inside the theme's heading spacing, which the screen's own 30 brings to 50 from the left", (_name, testID, size) => {
+    ProjectTheme.setTheme({ width: 390, height: 844 });
+    renderProfile();
+    expect(screen.getByTestId(testID)).toHaveStyle({ paddingLeft: 20, paddingTop: 0, paddingRight: 20, paddingBottom: 10, color: '#002C58', ...size });
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { SecondaryButtonComponent } from '../../../base/components/buttons/secon
 import { H1Component } from '../../../base/components/texts/h1-component';
 import { TextComponent } from '../../../base/components/texts/text-component';
 import { Dialogs } from '../../../base/dialogs/dialogs';
-import { paddingStyle, spacing } from '../../../base/theme/custom-theme';
+import { paddingStyle } from '../../../base/theme/custom-theme';
 import { platform } from '../../../platform/platform';
 import { UserApi } from '../../api/user-api';
 import { AppBarComponent } from '../../components/app-bar-component';
@@ -48,8 +48,8 @@ export function ProfileDetail({ appState }: ProfileDetailProps) {
     <SafeAreaView testID="profile-screen" style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       {appBar.build()}
       <ScrollView contentContainerStyle={paddingStyle(ProjectTheme.profileScreenPadding)}>
-        <H1Component testID="profile-name" text={user?.name ?? ''} padding={HEADING_PADDING} />
-        <H1Component testID="profile-surname" text={user?.surname ?? ''} padding={HEADING_PADDING} />
+        <H1Component testID="profile-name" text={user?.name ?? ''} />
+        <H1Component testID="profile-surname" text={user?.surname ?? ''} />
         <TextComponent testID="profile-company" text={user?.company ?? ''} style={styles.company} />
         {ROWS.map(({ caption, field }) => (
           <DetailLabel key={field} testID={`profile-${caption}`} label={text(caption)} valueText={user?.[field] ?? ''} />
@@ -57,7 +57,7 @@ export function ProfileDetail({ appState }: ProfileDetailProps) {
         <View style={styles.deleteBox}>
           <SecondaryButtonComponent testID="profile-delete" text={text('deleateAccount')} style={styles.deleteText} onPressed={() => void deleteAccount(appState)} />
         </View>
-        <H1Component testID="profile-informations" text={text('informations')} padding={HEADING_PADDING} style={styles.informations} />
+        <H1Component testID="profile-informations" text={text('informations')} style={styles.informations} />
         <TextComponent testID="profile-version" text={versionText(appState)} style={styles.version} />
         <View style={styles.links}>
           <LinkButtonComponent testID="profile-privacy" text={text('privacy')} materialTapTargetSize="shrinkWrap" onPressed={() => openPrivacy(appState)} />
@@ -68,8 +68,6 @@ export function ProfileDetail({ appState }: ProfileDetailProps) {
     </SafeAreaView>
   );
 }
-
-const HEADING_PADDING = spacing(0, 0, 0, 10);
 
 /** "Version: 2.3.0 (41)", ending ") - TestMode" while the test back-end is in use. */
 function versionText(appState: AppState): string {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { Circle } from 'react-native-svg';
 
 import { ApiService } from '../../../base/apis/services/api-service';
 import { SettingsService } from '../../../base/services/settings-service';
@@ -79,6 +80,13 @@ describe('WhoWeAre', () => {
     nextTurn();
     expect(logEvent).toHaveBeenCalledTimes(3);
     expect(logEvent).toHaveBeenLastCalledWith({ Category: 'who we are', Action: 'section', Label: 'view' });
+  });
+
+  it('turns its spinner over a main-blue track', () => {
+    render(<WhoWeAre appState={appState} />);
+    const ring = (part: string) => screen.getByTestId(`who-we-are-spinner-${part}`).findByType(Circle).props;
+    expect(ring('track')).toMatchObject({ stroke: '#002C58', fill: 'none' });
+    expect(ring('arc').stroke).not.toBe('#002C58');
   });
 
   it('keeps the address of its first build when the mode changes', () => {

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../../base/apis/services/api-service';
+import { CircularSpinner } from '../../../base/components/others/circular-spinner';
 import { backEndOrigin, followWebNavigation } from '../../../base/services/web-navigation';
 import { platform } from '../../../platform/platform';
 import { PlatformWebView } from '../../../platform/web-view/web-view';
@@ -42,7 +43,7 @@ export function WhoWeAre({ appState }: WhoWeAreProps) {
         </View>
         {pageShown ? null : (
           <View style={styles.spinner}>
-            <ActivityIndicator testID="who-we-are-spinner" size="large" color={ProjectTheme.mainBlue} />
+            <CircularSpinner testID="who-we-are-spinner" trackColor={ProjectTheme.mainBlue} />
           </View>
         )}
       </View>
