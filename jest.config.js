@@ -23,6 +23,8 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
+      resolver: '<rootDir>/jest/resolver.js',
+      setupFilesAfterEnv: ['<rootDir>/jest/set-up-gestures.js'],
     },
   ],
 };

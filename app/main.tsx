@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AssetRegistry } from '../base/services/asset-registry';
 import { SettingsService } from '../base/services/settings-service';
@@ -66,5 +67,6 @@ export function Root() {
   useEffect(() => {
     void main().finally(() => setStarted(true));
   }, []);
-  return started ? <MyApp /> : null;
+  // Gestures (the slide-to-confirm control) are recognised only below the gesture root.
+  return <GestureHandlerRootView>{started ? <MyApp /> : null}</GestureHandlerRootView>;
 }

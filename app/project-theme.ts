@@ -30,6 +30,8 @@ function fixed(left: number, top: number, right: number, bottom: number): Spacin
 export class ProjectTheme {
   static readonly mainBlue = '#002C58';
   static readonly defaultBackgroundColor = '#F6F5F4';
+  /** Material grey 300: the track of the slide-to-confirm control. */
+  static readonly grey300 = '#E0E0E0';
 
   static readonly smallBottomMargin = fixed(0, 0, 0, 10);
   static readonly bottomMargin = fixed(0, 0, 0, 30);

@@ -1,9 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
-// The plain symbols of app bars and pickers, drawn as vectors on the 24 by 24 grid of Material
-// Design Icons (Apache-2.0), whose paths these are.
+// The plain symbols of app bars, pickers and the slide control, drawn as vectors on the 24 by 24
+// grid of Material Design Icons (Apache-2.0), whose paths these are.
 const PATHS = {
   back: 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z',
+  forward: 'M4,11V13H16L10.5,18.5L11.92,19.92L19.84,12L11.92,4.08L10.5,5.5L16,11H4Z',
   close: 'M19,6.41L17.59,5L12,10.59L6.41,5L5,6.41L10.59,12L5,17.59L6.41,19L12,13.41L17.59,19L19,17.59L13.41,12L19,6.41Z',
   logout: 'M17 7L15.59 8.41L18.17 11H8V13H18.17L15.59 15.58L17 17L22 12M4 5H12V3H4C2.9 3 2 3.9 2 5V19C2 20.1 2.9 21 4 21H12V19H4V5Z',
 };

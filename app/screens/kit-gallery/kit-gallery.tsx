@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LinkButtonComponent } from '../../../base/components/buttons/link-button-component';
 import { PrimaryButtonComponent } from '../../../base/components/buttons/primary-button-component';
 import { ImageComponent } from '../../../base/components/others/image-component';
 import { H2Component } from '../../../base/components/texts/h2-component';
@@ -14,6 +15,7 @@ import { HomeButtonComponent } from '../../components/home-button-component';
 import { IconCardComponent } from '../../components/icon-card-component';
 import { IconComponent } from '../../components/icon-component';
 import { APP_ICONS, ICON_FONTS } from '../../components/icon-glyphs';
+import { SlideToConfirmComponent, type SlideToConfirmController } from '../../components/slide-to-confirm-component';
 import { TabButtonComponent } from '../../components/tab-button-component';
 import { CardModel } from '../../models/card-model';
 import { ProjectTheme } from '../../project-theme';
@@ -24,6 +26,25 @@ import type { AppState } from '../../state/app-state';
 
 const COMPANIES = ['Tarsello&Vemani Spa', 'Vemani Logistica Srl', 'Tarsello Servizi Srl'];
 const ALLERGEN_NAMES = ['Glutine', 'Crostacei', 'Uova', 'Pesce', 'Arachidi', 'Soia', 'Latte', 'Frutta a guscio', 'Sedano', 'Senape', 'Sesamo', 'Solfiti', 'Lupini', 'Molluschi'];
+
+/** The slide control with counters of what it reported, and the reset its owner would call. */
+function SlideSample() {
+  const controller = useRef<SlideToConfirmController>(null);
+  const [completed, setCompleted] = useState(0);
+  const [cancelled, setCancelled] = useState(0);
+  return (
+    <View style={styles.slide}>
+      <SlideToConfirmComponent
+        ref={controller}
+        label="Scorri per timbrare"
+        onComplete={() => setCompleted((count) => count + 1)}
+        onCancel={() => setCancelled((count) => count + 1)}
+      />
+      <Text testID="kit-slide-count" style={styles.companyText}>{`Completati: ${completed} · Annullati: ${cancelled}`}</Text>
+      <LinkButtonComponent testID="kit-slide-reset" text="Riporta all’inizio" onPressed={() => controller.current?.reset()} />
+    </View>
+  );
+}
 
 function Company({ name }: { name: string }) {
   return (
@@ -47,6 +68,7 @@ export function KitGallery({ appState }: { appState: AppState }) {
           <TabButtonComponent testID="kit-tab-0" text="In arrivo" selected={tab === 0} onPressed={() => setTab(0)} />
           <TabButtonComponent testID="kit-tab-1" text="Archivio" selected={tab === 1} onPressed={() => setTab(1)} />
         </View>
+        <SlideSample />
         <CustomPickerComponent
           hint="Seleziona l’azienda"
           searchHint=""
@@ -115,6 +137,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ProjectTheme.defaultBackgroundColor },
   content: { paddingVertical: 15, gap: 6 },
   tabs: { flexDirection: 'row' },
+  slide: { marginVertical: 10, gap: 6 },
   companyRow: { paddingHorizontal: 25, paddingVertical: 18, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c4c4c4' },
   companyText: { color: ProjectTheme.mainBlue, fontSize: 16 },
   leading: { width: 30, height: 30 },
