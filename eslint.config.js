@@ -16,6 +16,9 @@ const DEVICE_LIBRARIES = [
   { regex: '^(\\.\\./)+modules(/|$)', why: "the app's own native modules" },
 ];
 
+// A circle of imports, type-only ones included, leaves no layer standing below another.
+const noCycleCountingTypes = require('./scripts/lint/no-cycle-counting-types');
+
 const NOT_THE_APP = {
   regex: '^(\\.\\./)+app(/|$)',
   message: 'base/ is the in-house library and never imports app/: move what both need into base/, or let the app hand it in.',
@@ -55,5 +58,10 @@ module.exports = defineConfig([
   {
     files: ['base/**/*.{js,jsx,ts,tsx}'],
     rules: importRules([...DEVICE_PATTERNS, NOT_THE_APP]),
+  },
+  {
+    files: ['{app,base,platform}/**/*.{js,jsx,ts,tsx}'],
+    plugins: { layers: { rules: { 'no-cycle': noCycleCountingTypes } } },
+    rules: { 'layers/no-cycle': 'error' },
   },
 ]);

@@ -1,4 +1,7 @@
 import { Linter } from 'eslint';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, as ESLint loads it
 const config: Linter.Config[] = require('./eslint.config.js');
@@ -55,5 +58,57 @@ describe('the layer rules', () => {
     ['base/services/x.ts', "import { mapped } from './expo-names';"],
   ])('allow in %s: %s', (path, line) => {
     expect(breaches(path, line)).toEqual([]);
+  });
+});
+
+/** The circles the cycle rule finds in a small tree of files, by file; the rule reads the neighbours from disk. */
+function circles(files: Record<string, string>): Record<string, string[]> {
+  const root = mkdtempSync(join(tmpdir(), 'import-circles-'));
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    const inTree = new Linter({ configType: 'flat', cwd: root });
+    return Object.fromEntries(
+      Object.entries(files).map(([path, text]) => [
+        path,
+        inTree
+          .verify(text, config, { filename: join(root, path) })
+          .filter((message) => message.ruleId === 'layers/no-cycle')
+          .map((message) => message.message),
+      ]),
+    );
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+describe('the import circle rule', () => {
+  const STORE_USES_SERVICE = "import { service } from '../services/service';\nexport interface Store { n: number }\n";
+
+  it.each([
+    ['a type import back from the service', "import type { Store } from '../state/store';\nexport const service = (store: Store) => store.n;\n", STORE_USES_SERVICE],
+    ['a value import back from the service', "import { STORE } from '../state/store';\nexport const service = STORE;\n", "import { service } from '../services/service';\nexport const STORE = 1;\nexport const used = service;\n"],
+    ['type imports both ways', "import type { Store } from '../state/store';\nexport type Service = Store;\n", "import type { Service } from '../services/service';\nexport interface Store { s: Service }\n"],
+  ])('refuse a circle made of %s', (_, service, store) => {
+    expect(circles({ 'app/services/service.ts': service, 'app/state/store.ts': store })).toEqual({
+      'app/services/service.ts': [expect.stringMatching(/^Dependency cycle detected\. Let the lower module declare the narrow interface it needs/)],
+      'app/state/store.ts': [expect.stringMatching(/^Dependency cycle detected\. Let the lower module declare the narrow interface it needs/)],
+    });
+  });
+
+  it.each(['app', 'base', 'platform'])('watch %s/', (folder) => {
+    const found = circles({ [`${folder}/a/a.ts`]: "import type { B } from '../b/b';\nexport type A = B;\n", [`${folder}/b/b.ts`]: "import type { A } from '../a/a';\nexport type B = A[];\n" });
+    expect(Object.values(found).flat()).toHaveLength(2);
+  });
+
+  it('allow imports that run one way, through a declared narrow interface', () => {
+    expect(
+      circles({
+        'app/services/service.ts': "export interface ServiceStore { n: number }\nexport const service = (store: ServiceStore) => store.n;\n",
+        'app/state/store.ts': "import { service } from '../services/service';\nexport class Store { n = 1; read = () => service(this); }\n",
+      }),
+    ).toEqual({ 'app/services/service.ts': [], 'app/state/store.ts': [] });
   });
 });

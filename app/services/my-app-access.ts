@@ -1,7 +1,25 @@
-import type { AppState } from '../state/app-state';
+import type { PublicationResponseDto } from '../api/dtos/publication-response-dto';
+import type { TimeSheetDto } from '../api/dtos/time-sheet-dto';
 import type { NavigatorKey } from './app-navigator';
+import type { BeaconItem } from './beacon-service';
 
-let appStateSource: (() => AppState) | undefined;
+/**
+ * What the services use of the root store `AppState`, which fits it as it is. Declared on this
+ * side so that services/ stays below state/, whose stores call the services.
+ */
+export interface ServicesAppState {
+  readonly login: { readonly isLogged: boolean; tokenDevice: string; sendTokenDevice(): Promise<unknown> };
+  readonly timeSheet: {
+    readonly isTimeSheetOpen: boolean;
+    readonly timeSheet: TimeSheetDto | undefined;
+    setTimeSheetOpen(open: boolean): void;
+    setBeaconInside(item: BeaconItem | undefined): void;
+  };
+  readonly publication: { readonly publications: PublicationResponseDto | undefined };
+  getText(key: string): string;
+}
+
+let appStateSource: (() => ServicesAppState) | undefined;
 let navigatorKey: NavigatorKey | undefined;
 
 /**
@@ -9,12 +27,12 @@ let navigatorKey: NavigatorKey | undefined;
  * registers both; until then (a background context in which start-up never ran) both are absent.
  */
 export const MyAppAccess = {
-  register(source: { getAppState: () => AppState; navigatorKey: NavigatorKey }): void {
+  register(source: { getAppState: () => ServicesAppState; navigatorKey: NavigatorKey }): void {
     appStateSource = source.getAppState;
     navigatorKey = source.navigatorKey;
   },
 
-  getAppState(): AppState | undefined {
+  getAppState(): ServicesAppState | undefined {
     return appStateSource?.();
   },
 
