@@ -6,6 +6,7 @@ import { dialogStack } from '../../../base/dialogs/dialogs';
 import { AssetRegistry } from '../../../base/services/asset-registry';
 import { closeDialogs, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
+import { platform } from '../../../platform/platform';
 import { CookhouseDto } from '../../api/dtos/cookhouse-dto';
 import { EmergencyTeamsItemDto } from '../../api/dtos/emergency-teams-item-dto';
 import { MenuDto } from '../../api/dtos/menu-dto';
@@ -283,6 +284,32 @@ describe('HomeLogged, the outside HR app', () => {
   it('builds the two store addresses', () => {
     expect(playStorePage('com.velnar.hr')).toBe('https://play.google.com/store/apps/details?id=com.velnar.hr');
     expect(appStoreLink('id1234567')).toBe('itms-apps://apps.apple.com/it/app/apple-store/id1234567?mt=8');
+  });
+
+  it.each([
+    ['android', { kind: 'viewIntent', target: 'https://play.google.com/store/apps/details?id=com.velnar%26hr%3Dx' }],
+    ['ios', { kind: 'launchUrl', target: 'itms-apps://apps.apple.com/it/app/apple-store/id12%26x%3F?mt=8' }],
+  ] as const)('on %s opens the store page with the identifiers percent-encoded', async (os, launch) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    fake.appLauncher.launchable.add(launch.target);
+    appState.settings = settingsWith([new ToolsItemDto('TeamSystemHrVelnarApp', 'velnarhr://open', 'com.velnar&hr=x', 'velnarhr-ios://open', 'id12&x?')]);
+    renderDashboard();
+    await tap('home-logged-document');
+    expect(fake.appLauncher.launches).toEqual([launch]);
+  });
+
+  it('a second tap while the first is still on its way opens nothing more and logs no second event', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    let answerInstalled: (installed: boolean) => void = () => undefined;
+    const launcher = platform().appLauncher;
+    jest.spyOn(launcher, 'isAppInstalled').mockImplementationOnce(() => new Promise((resolve) => (answerInstalled = resolve)));
+    appState.settings = settingsWith([HR_APP]);
+    renderDashboard();
+    await tap('home-logged-document');
+    await tap('home-logged-document');
+    await act(async () => answerInstalled(false));
+    expect(fake.appLauncher.launches).toEqual([{ kind: 'viewIntent', target: playStorePage('com.velnar.hr') }]);
+    expect(fake.analyticsEvents.filter((event) => event.parameters.Label === 'La mia busta')).toHaveLength(1);
   });
 
   it.each([

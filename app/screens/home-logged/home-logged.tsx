@@ -88,7 +88,7 @@ const DashboardContent = observer(function DashboardContent({ appState, onTapTab
             <ImageComponent asset="assets/images/ico-login.svg" fit="contain" style={styles.profileIcon} />
           </Pressable>
         </View>
-        <View style={styles.menuTop}>{menuButton('document', 'assets/images/ico-busta.svg', () => openDocument(appState))}</View>
+        <View style={styles.menuTop}>{menuButton('document', 'assets/images/ico-busta.svg', () => openOutsideHrApp(appState))}</View>
         {menuButton('checkin', 'assets/images/ico-timbrature.svg', () => openTimeSheet(appState))}
         {menuButton('diseaseCommunication', 'assets/images/ico-malattia.svg', async () => openDiseaseCommunication(appState))}
         <BookingReminder appState={appState} onTapTabBar={onTapTabBar} />
@@ -133,11 +133,6 @@ const DashboardContent = observer(function DashboardContent({ appState, onTapTab
 /** A list page's title with its unread count, which a count of 0 leaves out. */
 function countedTitle(text: string, count: number): string {
   return count === 0 ? text : `${text} (${count})`;
-}
-
-async function openDocument(appState: AppState): Promise<void> {
-  void appState.logEvent({ Category: 'home', Action: 'open', Label: 'La mia busta' });
-  await openOutsideHrApp(appState);
 }
 
 async function openTimeSheet(appState: AppState): Promise<void> {
