@@ -169,7 +169,7 @@ function StateBox({ status, isAccepted, testID }: { status: string; isAccepted: 
 }
 
 const styles = StyleSheet.create({
-  sectionHeading: { color: ProjectTheme.mainBlue, fontSize: 18, fontWeight: '400' },
+  sectionHeading: { color: ProjectTheme.mainBlue, fontSize: 18, fontWeight: '400', marginTop: 10 },
   inazIcon: { width: 30, height: 30 },
   balances: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 10 },
   titleRow: { height: 30, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
