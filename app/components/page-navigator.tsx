@@ -21,6 +21,18 @@ export interface PageNavigator {
 
 export const PageNavigatorContext = createContext<PageNavigator | undefined>(undefined);
 
+let rootNavigator: PageNavigator | undefined;
+
+/** The root view's page navigator, for code that opens a page without a view to take one from; absent until the root view sets it. */
+export const RootPageNavigator = {
+  set(navigator: PageNavigator): void {
+    rootNavigator = navigator;
+  },
+  get(): PageNavigator | undefined {
+    return rootNavigator;
+  },
+};
+
 /** The navigator of the page this view stands in; undefined outside any. */
 export function usePageNavigator(): PageNavigator | undefined {
   return useContext(PageNavigatorContext);

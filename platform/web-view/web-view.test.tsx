@@ -26,11 +26,23 @@ function nativeEvent(data: object) {
 
 const FAILURE = { domain: 'NSURLErrorDomain', code: -1009, description: 'The Internet connection appears to be offline.' };
 
-let props: { onPageFinished: jest.Mock; onError: jest.Mock; onNavigation: jest.Mock<boolean, [WebNavigationRequest]> };
+let props: {
+  onPageStarted: jest.Mock;
+  onPageFinished: jest.Mock;
+  onError: jest.Mock;
+  onHttpError: jest.Mock;
+  onNavigation: jest.Mock<boolean, [WebNavigationRequest]>;
+};
 
-function renderView(answer = true) {
-  props = { onPageFinished: jest.fn(), onError: jest.fn(), onNavigation: jest.fn((_request: WebNavigationRequest) => answer) };
-  const all: PlatformWebViewProps = { url: PAGE, testID: 'page', ...props };
+function renderView(answer = true, settings: Partial<PlatformWebViewProps> = {}) {
+  props = {
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onError: jest.fn(),
+    onHttpError: jest.fn(),
+    onNavigation: jest.fn((_request: WebNavigationRequest) => answer),
+  };
+  const all: PlatformWebViewProps = { url: PAGE, testID: 'page', ...props, ...settings };
   render(<PlatformWebView {...all} />);
   return screen.getByTestId('page');
 }
@@ -68,6 +80,35 @@ describe('PlatformWebView on the phone', () => {
     expect(props.onPageFinished).not.toHaveBeenCalled();
     act(() => jest.runAllTimers());
     expect(props.onPageFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['runs scripts when not told', {}, true],
+    ['runs no script when told so', { javaScriptEnabled: false }, false],
+  ])('%s', (_name, settings, enabled) => {
+    expect(renderView(true, settings).props.javaScriptEnabled).toBe(enabled);
+  });
+
+  it('reports each new page starting, but not a jump to an anchor of the page shown', () => {
+    const view = renderView();
+    send(view, 'loadingStart', { url: PAGE });
+    send(view, 'loadingFinish', { url: PAGE });
+    send(view, 'loadingStart', { url: `${PAGE}#rights` });
+    expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+    send(view, 'loadingStart', { url: 'https://backend.test/pages/privacy' });
+    expect(props.onPageStarted).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Android: the status, the start, the finish', ['httpError', 'loadingStart', 'loadingFinish']],
+    ['iOS: the start, the status, the finish', ['loadingStart', 'httpError', 'loadingFinish']],
+  ])('reports an error status of the page before its error page finishes (%s)', (_order, events) => {
+    const view = renderView();
+    events.forEach((name) => send(view, name, name === 'httpError' ? { statusCode: 404, description: 'Not Found' } : {}));
+    act(() => jest.runAllTimers());
+    expect(props.onHttpError).toHaveBeenCalledWith(404);
+    expect(props.onPageFinished).toHaveBeenCalledTimes(1);
+    expect(props.onHttpError.mock.invocationCallOrder[0]).toBeLessThan(props.onPageFinished.mock.invocationCallOrder[0]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { CustomPickerComponent } from '../../components/custom-picker-component'
 import { DetailLabel } from '../../components/detail-label';
 import { DialogsComponent, NO_ALLERGEN_ID } from '../../components/dialogs-component';
 import { HomeButtonComponent } from '../../components/home-button-component';
+import { usePageNavigator } from '../../components/page-navigator';
 import { IconCardComponent } from '../../components/icon-card-component';
 import { IconComponent } from '../../components/icon-component';
 import { APP_ICONS, ICON_FONTS } from '../../components/icon-glyphs';
@@ -20,6 +21,7 @@ import { TabButtonComponent } from '../../components/tab-button-component';
 import { CardModel } from '../../models/card-model';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
+import { openPrivacyDisclosure } from '../web-view-screen/web-view-screen';
 
 // The preview's page of the app's shared components, with sample contents, so each can be seen
 // in the browser before the screens that use them exist; `KitGalleryDock` opens it.
@@ -42,6 +44,18 @@ function SlideSample() {
       />
       <Text testID="kit-slide-count" style={styles.companyText}>{`Completati: ${completed} · Annullati: ${cancelled}`}</Text>
       <LinkButtonComponent testID="kit-slide-reset" text="Riporta all’inizio" onPressed={() => controller.current?.reset()} />
+    </View>
+  );
+}
+
+/** Opens the privacy disclosure of stamping as the time sheet does, and shows what it answered. */
+function PrivacySample({ appState }: { appState: AppState }) {
+  const navigator = usePageNavigator();
+  const [answer, setAnswer] = useState<boolean | undefined>(undefined);
+  return (
+    <View style={styles.slide}>
+      <LinkButtonComponent testID="kit-privacy" text={appState.getText('privacy')} onPressed={() => void openPrivacyDisclosure(appState, navigator).then(setAnswer)} />
+      <Text testID="kit-privacy-result" style={styles.companyText}>{`Esito: ${answer === undefined ? '—' : String(answer)}`}</Text>
     </View>
   );
 }
@@ -128,6 +142,7 @@ export function KitGallery({ appState }: { appState: AppState }) {
           text={appState.getText('notAllergen')}
           onPressed={() => DialogsComponent.showInfoAllergens([new AllergenDto(NO_ALLERGEN_ID, appState.getText('notAllergen'))], ok, appState.getText('allergens'))}
         />
+        <PrivacySample appState={appState} />
       </ScrollView>
     </View>
   );

@@ -8,7 +8,7 @@ import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS, DialogRoute, DialogRouteHost } from
 import { FixedTextScale } from '../../../base/theme/text-scale';
 import { platform } from '../../../platform/platform';
 import { PageErrorBoundary } from '../../components/page-error-boundary';
-import { PageNavigatorContext } from '../../components/page-navigator';
+import { PageNavigatorContext, RootPageNavigator } from '../../components/page-navigator';
 import { ProjectTheme } from '../../project-theme';
 import { PUBLICATION_DETAIL, type NavigatorKey } from '../../services/app-navigator';
 import { ChannelService } from '../../services/channel-service';
@@ -29,6 +29,7 @@ const container = createNavigationContainerRef<ParamListBase>();
 /** The root stack's container, for the views that draw on it and for tests; code elsewhere goes through the navigator key. */
 export const rootContainer = container;
 const pageNavigator = rootPageNavigator(container);
+RootPageNavigator.set(pageNavigator);
 let channelConfigured = false;
 let firstScreen: 'shell' | 'loading' | undefined;
 
