@@ -68,6 +68,8 @@ async function openGallery(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}?kitGallery=1`);
   await page.getByTestId('kit-gallery-open').click();
   await expect(page.getByTestId('slide-to-confirm')).toBeVisible();
+  // A page just opened takes no touch until it has settled; the drags below go straight to the mouse.
+  await page.getByTestId('slide-to-confirm-handle').hover({ trial: true });
 }
 
 test.describe('the slide-to-confirm control with a mouse', () => {

@@ -52,6 +52,21 @@ describe('navigatorKeyOf', () => {
     expect(container.getCurrentRoute()?.name).toBe('/home');
   });
 
+  it.each([
+    ['opens the same page once', { label: 'first' }, { label: 'first' }, 2],
+    ['opens a page with other arguments', { label: 'first' }, { label: 'second' }, 3],
+    ['opens a page with one argument more', { label: 'first' }, { label: 'first', extra: undefined }, 3],
+  ])('asked twice in a row, as by a double tap, %s', async (_case, first, second, routes) => {
+    const { container, key } = renderStack();
+    act(() => void key.current?.push('PublicationDetail', first));
+    let secondSettled = false;
+    act(() => void key.current?.push('PublicationDetail', second).then(() => (secondSettled = true)));
+    await act(async () => undefined);
+    expect(container.getRootState()?.routes).toHaveLength(routes);
+    // A push that opened nothing has no page to wait for.
+    expect(secondSettled).toBe(routes === 2);
+  });
+
   it('shows a named route as the only page', () => {
     const { container, key } = renderStack();
     act(() => {

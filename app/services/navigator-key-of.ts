@@ -20,6 +20,8 @@ export function navigatorKeyOf(container: NavigationContainerRefWithCurrent<Para
 
 /** The new top route is the pushed page; it is closed once its key leaves the root stack. */
 function pushAndAwaitClose(container: NavigationContainerRefWithCurrent<ParamListBase>, name: string, params?: object): Promise<void> {
+  // One page per tap: the same page asked for again while it is the top one, by a double tap or a repeated call, opens nothing more.
+  if (isTopRoute(container, name, params)) return Promise.resolve();
   const before = new Set(routeKeys(container.getRootState()));
   return new Promise<void>((resolve) => {
     let pushedKey: string | undefined;
@@ -32,6 +34,17 @@ function pushAndAwaitClose(container: NavigationContainerRefWithCurrent<ParamLis
     });
     container.dispatch(StackActions.push(name, params));
   });
+}
+
+function isTopRoute(container: NavigationContainerRefWithCurrent<ParamListBase>, name: string, params?: object): boolean {
+  const top = container.getCurrentRoute();
+  return top?.name === name && sameValues(top.params, params);
+}
+
+function sameValues(a: object | undefined, b: object | undefined): boolean {
+  const left = Object.entries(a ?? {});
+  const right: Record<string, unknown> = { ...b };
+  return left.length === Object.keys(right).length && left.every(([key, value]) => key in right && Object.is(value, right[key]));
 }
 
 function routeKeys(state: NavigationState | undefined): string[] {

@@ -6,6 +6,8 @@ import { Dialogs } from '../../../base/dialogs/dialogs';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
 import type { PageNavigator } from '../../components/page-navigator';
+import { isPageSettled } from '../../components/page-settle-gate';
+import { SETTLE_MS } from '../../components/page-settle-types';
 import { PUBLICATION_DETAIL } from '../../services/app-navigator';
 import { MyAppAccess } from '../../services/my-app-access';
 import { MyApp, rootContainer } from './my-app';
@@ -66,6 +68,15 @@ async function renderApp() {
 
 function navigation() {
   return rootContainer;
+}
+
+/** Lets the page that just came into view settle, so that it takes presses. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)));
+}
+
+function topRouteSettled(): boolean {
+  return isPageSettled(rootContainer.getCurrentRoute()!.key);
 }
 
 function routeNames(): string[] {
@@ -184,6 +195,7 @@ describe('MyApp', () => {
     expect(screen.getByTestId('page-error')).toBeOnTheScreen();
     expect(controls.crashReports).toContainEqual({ error: new Error('broken /profile'), reason: '[PageErrorBoundary]: /profile' });
 
+    await settle();
     await act(async () => fireEvent.press(screen.getByTestId('page-error-home')));
     expect(routeNames()).toEqual(['/home']);
     expect(screen.getByTestId('route /home')).toBeOnTheScreen();
@@ -207,6 +219,38 @@ describe('MyApp', () => {
     await act(async () => undefined);
     expect([closed, routeNames().at(-1)]).toEqual([true, '/events']);
     expect(screen.getByTestId('route /events')).toBeOnTheScreen();
+  });
+
+  it('lets a page opened, or shown again by a dialog closing above it, take presses only once it has settled', async () => {
+    const navigator = await renderApp();
+    act(() => void navigator.pushNamed('/events'));
+    expect(topRouteSettled()).toBe(false);
+    await settle();
+    expect(topRouteSettled()).toBe(true);
+
+    act(() => void Dialogs.showConfirmation('Sicuro?', 'Sì', 'No'));
+    await act(async () => undefined);
+    act(() => navigation().goBack());
+    expect(routeNames().at(-1)).toBe('/events');
+    expect(topRouteSettled()).toBe(false);
+    await settle();
+    expect(topRouteSettled()).toBe(true);
+  });
+
+  it('opens no second page while the page just opened is still coming into view, as a double tap would', async () => {
+    const navigator = await renderApp();
+    act(() => void navigator.pushNamed('/events'));
+    // A route opened by name does not hold back a page opened from outside it.
+    act(() => void mockRoutes.pages?.push(<TextComponent testID="first" text="first" />));
+    expect(screen.getByTestId('first')).toBeOnTheScreen();
+    let second: unknown = 'pending';
+    act(() => void mockRoutes.pages?.push(<TextComponent text="second" />).then((result) => (second = result)));
+    await act(async () => undefined);
+    expect([second, screen.queryByText('second')]).toEqual([undefined, null]);
+
+    await settle();
+    act(() => void mockRoutes.pages?.push(<TextComponent testID="third" text="third" />));
+    expect(screen.getByTestId('third')).toBeOnTheScreen();
   });
 
   it('opens the channel of the native monitor', async () => {

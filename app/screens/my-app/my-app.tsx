@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppState as AppLifecycle, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,8 +9,11 @@ import { FixedTextScale } from '../../../base/theme/text-scale';
 import { platform } from '../../../platform/platform';
 import { PageErrorBoundary } from '../../components/page-error-boundary';
 import { PageNavigatorContext, RootPageNavigator } from '../../components/page-navigator';
+import { PageSettleGate } from '../../components/page-settle-gate';
+import type { SettlingNavigation } from '../../components/page-settle-types';
 import { ProjectTheme } from '../../project-theme';
 import { PUBLICATION_DETAIL, type NavigatorKey } from '../../services/app-navigator';
+import { bindBrowserHistory } from '../../services/browser-history';
 import { ChannelService } from '../../services/channel-service';
 import { navigatorKeyOf } from '../../services/navigator-key-of';
 import { AppState } from '../../state/app-state';
@@ -116,6 +119,14 @@ function onLifecycleChange(state: string): void {
     .catch((error: unknown) => platform().crashReporter.recordError(error, '[MyApp.didChangeAppLifecycleState]: resumed'));
 }
 
+function settlingScreen({ navigation, route, children }: { navigation: SettlingNavigation; route: { key: string }; children: ReactElement }) {
+  return (
+    <PageSettleGate navigation={navigation} routeKey={route.key}>
+      {children}
+    </PageSettleGate>
+  );
+}
+
 /** The root view: the app's navigator with its first screen, named routes, pages and dialogs. */
 export function MyApp() {
   const [ready, setReady] = useState(false);
@@ -124,11 +135,12 @@ export function MyApp() {
     const subscription = AppLifecycle.addEventListener('change', onLifecycleChange);
     return () => subscription.remove();
   }, []);
+  useEffect(() => (ready ? bindBrowserHistory(container) : undefined), [ready]);
   return (
     <SafeAreaProvider>
       <PageNavigatorContext.Provider value={pageNavigator}>
         <NavigationContainer ref={container} onReady={() => setReady(true)} documentTitle={{ formatter: () => 'Tarsello&Vemani' }}>
-          <Stack.Navigator initialRouteName={HOME_BUILDER} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={HOME_BUILDER} screenOptions={{ headerShown: false }} screenLayout={settlingScreen}>
             <Stack.Screen name={HOME_BUILDER} component={HomeBuilder} />
             {NAMED_ROUTE_SCREENS.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />

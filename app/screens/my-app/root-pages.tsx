@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FixedTextScale } from '../../../base/theme/text-scale';
 import { PageErrorBoundary } from '../../components/page-error-boundary';
+import { isPageSettled } from '../../components/page-settle-gate';
 import type { PageNavigator, PageOptions } from '../../components/page-navigator';
 import type { AppState } from '../../state/app-state';
 
@@ -37,6 +38,12 @@ export function rootPageNavigator(container: NavigationContainerRefWithCurrent<P
   return {
     push: <T,>(page: ReactElement, options: PageOptions = {}) =>
       new Promise<T | undefined>((resolve) => {
+        // Views open pages on a tap: asked again while the page it opened is still coming into view, it is the same tap again.
+        const top = container.getCurrentRoute();
+        if (top?.name === PAGE_ROUTE && !isPageSettled(top.key)) {
+          resolve(undefined);
+          return;
+        }
         lastPageId += 1;
         openPages.set(lastPageId, { page, options, settle: (result) => resolve(result as T | undefined) });
         container.dispatch(StackActions.push(PAGE_ROUTE, { pageId: lastPageId }));
