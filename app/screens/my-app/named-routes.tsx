@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
+import { DiseaseCommunication } from '../disease-communication/disease-communication';
 import { Login } from '../login/login';
 import { NavigatorTab } from '../navigator-tab/navigator-tab';
 import { Onboarding } from '../onboarding/onboarding';
@@ -39,7 +40,7 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/publicationList', screen: placeholder('') },
   { name: '/addressBookMail', screen: placeholder('Mail') },
   { name: '/cookhouse', screen: placeholder('Canteen', 'cookHouse') },
-  { name: '/diseaseCommunication', screen: placeholder('Sick-leave communication') },
+  { name: '/diseaseCommunication', screen: DiseaseCommunication },
   { name: '/academyDetail', screen: placeholder('Course') },
   { name: '/profile', screen: ProfileDetail },
   { name: '/timeSheet', screen: TimeSheetPlaceholder },

@@ -154,7 +154,7 @@ export const TextFieldComponent = observer(function TextFieldComponent(props: Te
   );
 });
 
-interface FloatingLabelProps {
+export interface FloatingLabelProps {
   text: string;
   floats: boolean;
   /** How far a floated label moves up from the text line. */
@@ -165,7 +165,7 @@ interface FloatingLabelProps {
 }
 
 /** The field's label: over the empty text line at rest, shrunk onto the outline once it floats. */
-function FloatingLabel({ text, floats, rise, allowFontScaling, style, testID }: FloatingLabelProps) {
+export function FloatingLabel({ text, floats, rise, allowFontScaling, style, testID }: FloatingLabelProps) {
   const [progress] = useState(() => new Animated.Value(floats ? 1 : 0));
   useEffect(() => {
     // One small view for 200 ms: the JS driver costs little, and its frames show in the view tree.
