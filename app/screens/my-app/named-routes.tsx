@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
 import { DiseaseCommunication } from '../disease-communication/disease-communication';
@@ -7,6 +7,7 @@ import { NavigatorTab } from '../navigator-tab/navigator-tab';
 import { Onboarding } from '../onboarding/onboarding';
 import { PlaceholderScreen } from '../placeholder/placeholder-screen';
 import { ProfileDetail } from '../profile-detail/profile-detail';
+import { TimeSheet } from '../time-sheet/time-sheet';
 import { WhoWeAre } from '../who-we-are/who-we-are';
 
 /** A screen the root stack builds with the root store. */
@@ -17,16 +18,6 @@ function placeholder(title: string, key?: string): RootScreen {
   return function Placeholder({ appState }) {
     return <PlaceholderScreen title={key ? appState.getText(key) : title} />;
   };
-}
-
-/** The time sheet's page marks the store's flag while it is shown, so the native monitor pushes no second one. */
-function TimeSheetPlaceholder({ appState }: { appState: AppState }) {
-  const timeSheet = appState.timeSheet;
-  useEffect(() => {
-    timeSheet.setTimeSheetOpen(true);
-    return () => timeSheet.setTimeSheetOpen(false);
-  }, [timeSheet]);
-  return <PlaceholderScreen title="Time sheet" />;
 }
 
 /** The named routes, each shown at text scale 1.0 with the root store. */
@@ -43,7 +34,7 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/diseaseCommunication', screen: DiseaseCommunication },
   { name: '/academyDetail', screen: placeholder('Course') },
   { name: '/profile', screen: ProfileDetail },
-  { name: '/timeSheet', screen: TimeSheetPlaceholder },
+  { name: '/timeSheet', screen: TimeSheet },
   { name: '/onboarding', screen: Onboarding },
 ];
 
