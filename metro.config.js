@@ -1,12 +1,6 @@
-// Metro as Expo configures it; a web export also drops the modules and exports that nothing imports.
+// Metro as Expo configures it. Expo's experimental tree shaking stays off: it re-transforms and
+// minifies every module again on one thread, uncached, at every export (about 40 s here), for a
+// tenth less JavaScript and 20 to 60 ms less at a cold start in the browser.
 const { getDefaultConfig } = require('expo/metro-config');
-
-const argv = process.argv.join(' ');
-const isWebExport = / export( |$)/.test(argv) && /--platform[ =]web\b/.test(argv);
-if (isWebExport) {
-  // Read by the Expo CLI when it bundles; tree shaking needs the whole graph at once.
-  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-}
 
 module.exports = getDefaultConfig(__dirname);
