@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 jest.setTimeout(30_000);
@@ -35,6 +37,26 @@ describe('main', () => {
       expect(await exited).toEqual([0, null]);
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  });
+
+  it('tells where to open the app when it serves a web build', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'sample-backend-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<html></html>');
+    const child = spawn(TSX, [join(__dirname, 'main.ts'), '--port', '0', '--web', webRoot], { stdio: ['ignore', 'pipe', 'inherit'] });
+    try {
+      const [listening, , open] = await firstLines(child, 3);
+      const url = /^Sample back-end listening on (\S+)$/.exec(listening)?.[1];
+
+      expect(open).toBe(`Open ${url} in a browser for the app (Ctrl+C stops it)`);
+    } finally {
+      // SIGTERM, which tsx hands on: a SIGKILL would leave its server process running.
+      if (child.exitCode === null) {
+        const exited = once(child, 'exit');
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(webRoot, { recursive: true, force: true });
     }
   });
 

@@ -23,10 +23,12 @@ function parseArguments(args: string[]): SampleBackendOptions {
 }
 
 async function main(): Promise<void> {
-  const backend = await startSampleBackend(parseArguments(process.argv.slice(2)));
+  const options = parseArguments(process.argv.slice(2));
+  const backend = await startSampleBackend(options);
   const [demo] = DEMO_USERS;
   console.log(`Sample back-end listening on ${backend.url}`);
   console.log(`Demo sign-in: ${demo.username} / ${demo.password}`);
+  if (options.webRoot !== undefined) console.log(`Open ${backend.url} in a browser for the app (Ctrl+C stops it)`);
   const stop = (): void => {
     void backend.close().then(() => process.exit(0));
   };

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The browser preview: export the web build and serve it with the API from the sample back-end.
+# The browser preview: export the web build (kept when nothing changed) and serve it with the API from the sample back-end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npx expo export --platform web --output-dir dist --clear >/dev/null
+npx tsx scripts/web-build.ts dist
+echo "Preview: starting the sample back-end..."
 exec npx tsx sample-backend/main.ts --web dist "$@"
