@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { FloatingLabel } from '../../base/components/fields/text-field-component';
-import type { InputDecoration } from '../../base/components/fields/input-decoration';
+import { outlinedBoxStyle, type InputDecoration } from '../../base/components/fields/input-decoration';
 import { CustomTheme, paddingStyle, type Spacing } from '../../base/theme/custom-theme';
 import { useAllowFontScaling } from '../../base/theme/text-scale';
 
@@ -42,7 +42,7 @@ export function MultilineFieldComponent({ decoration, value, onChangeText, heigh
 
   return (
     <View testID={testID && `${testID}-field`} style={paddingStyle(padding ?? theme.padding)}>
-      <View testID={testID && `${testID}-box`} style={[{ height }, paddingStyle(inner), outline && { borderColor: outline.color, borderRadius: outline.radius, borderWidth }]}>
+      <View testID={testID && `${testID}-box`} style={[{ height }, paddingStyle(inner), outlinedBoxStyle(outline, focused)]}>
         <TextInput
           testID={testID}
           value={value}
@@ -81,7 +81,8 @@ export function MultilineFieldComponent({ decoration, value, onChangeText, heigh
 }
 
 const styles = StyleSheet.create({
-  input: { paddingHorizontal: 0, paddingVertical: 0, margin: 0 },
+  // The outline shows the focus; no second ring inside it.
+  input: { paddingHorizontal: 0, paddingVertical: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   fill: { flex: 1 },
   // Taps go through to the input under the label.
   firstLine: { position: 'absolute', pointerEvents: 'none' },

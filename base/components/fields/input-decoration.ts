@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Spacing } from '../../theme/custom-theme';
 
@@ -22,4 +22,14 @@ export interface InputDecoration {
   outline?: InputOutline;
   /** What shows behind a floated label, cutting its gap in the outline: the page's own colour. */
   labelGapColor?: string;
+}
+
+/** How much thicker a focused field's outline is drawn: the focus cue, in place of the browser's own ring. */
+const FOCUSED_EXTRA_WIDTH = 1;
+
+/** The border of an outlined box; a focused one grows outwards, so its text and label stay put. */
+export function outlinedBoxStyle(outline: InputOutline | undefined, focused: boolean): ViewStyle | undefined {
+  if (!outline) return undefined;
+  const extra = focused ? FOCUSED_EXTRA_WIDTH : 0;
+  return { borderColor: outline.color, borderRadius: outline.radius + extra, borderWidth: (outline.width ?? StyleSheet.hairlineWidth) + extra, margin: -extra };
 }

@@ -156,6 +156,17 @@ describe('TextFieldComponent', () => {
 
     const settle = () => act(() => jest.advanceTimersByTime(500));
 
+    it('shows the focus as an outline a unit thicker, grown outwards, and draws no ring of its own', () => {
+      renderField(field());
+      const box = () => StyleSheet.flatten(screen.getByTestId('user-box').props.style);
+      expect(box().borderWidth).toBe(1);
+      fireEvent(screen.getByTestId('user'), 'focus');
+      expect(box()).toMatchObject({ borderWidth: 2, borderRadius: 41, margin: -1, borderColor: 'navy' });
+      expect(StyleSheet.flatten(screen.getByTestId('user').props.style).outlineWidth).toBe(0);
+      fireEvent(screen.getByTestId('user'), 'blur');
+      expect(box().borderWidth).toBe(1);
+    });
+
     it.each<[string, string | undefined, (input: ReturnType<typeof screen.getByTestId>) => void, object]>([
       ['rests in the box where the hint would be while empty and unfocused', undefined, () => undefined, AT_REST],
       ['floats onto the outline, shrunk, and lets the hint show when focused', undefined, (input) => fireEvent(input, 'focus'), FLOATED],

@@ -16,7 +16,7 @@ import type { FocusNode } from '../../models/focus-node';
 import type { FieldState } from '../../states/field-state';
 import { CustomTheme, paddingStyle, type Spacing } from '../../theme/custom-theme';
 import { useAllowFontScaling } from '../../theme/text-scale';
-import type { InputDecoration } from './input-decoration';
+import { outlinedBoxStyle, type InputDecoration } from './input-decoration';
 
 /** What a field holds for the system's password manager. */
 export type AutofillHint = 'username' | 'password';
@@ -102,9 +102,10 @@ export const TextFieldComponent = observer(function TextFieldComponent(props: Te
   return (
     <View style={paddingStyle(padding ?? theme.padding)}>
       <View
+        testID={testID && `${testID}-box`}
         style={[
           paddingStyle(decoration.contentPadding),
-          outline && { borderColor: outline.color, borderRadius: outline.radius, borderWidth: outline.width ?? StyleSheet.hairlineWidth },
+          outlinedBoxStyle(outline, focused),
         ]}
       >
         <View onLayout={onLineLayout}>
@@ -188,7 +189,8 @@ export function FloatingLabel({ text, floats, rise, allowFontScaling, style, tes
 
 const styles = StyleSheet.create({
   // The text line starts where the content padding ends, so the label and the hint share it.
-  input: { paddingHorizontal: 0, paddingVertical: 0, margin: 0 },
+  // The outline shows the focus; no second ring inside it.
+  input: { paddingHorizontal: 0, paddingVertical: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   // Taps go through to the input under the label.
   labelRow: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', transformOrigin: 'left center', pointerEvents: 'none' },
   label: { paddingHorizontal: LABEL_GAP, marginLeft: -LABEL_GAP },
