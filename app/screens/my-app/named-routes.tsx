@@ -7,6 +7,7 @@ import { NavigatorTab } from '../navigator-tab/navigator-tab';
 import { Onboarding } from '../onboarding/onboarding';
 import { PlaceholderScreen } from '../placeholder/placeholder-screen';
 import { ProfileDetail } from '../profile-detail/profile-detail';
+import { AcademyDetailRoute } from '../academy/academy-detail-route';
 import { TimeSheet } from '../time-sheet/time-sheet';
 import { WhoWeAre } from '../who-we-are/who-we-are';
 
@@ -32,7 +33,7 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/addressBookMail', screen: placeholder('Mail') },
   { name: '/cookhouse', screen: placeholder('Canteen', 'cookHouse') },
   { name: '/diseaseCommunication', screen: DiseaseCommunication },
-  { name: '/academyDetail', screen: placeholder('Course') },
+  { name: '/academyDetail', screen: AcademyDetailRoute },
   { name: '/profile', screen: ProfileDetail },
   { name: '/timeSheet', screen: TimeSheet },
   { name: '/onboarding', screen: Onboarding },

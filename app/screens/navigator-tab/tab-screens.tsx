@@ -4,6 +4,7 @@ import type { AppState } from '../../state/app-state';
 import { Home } from '../home/home';
 import { WhoWeAre } from '../who-we-are/who-we-are';
 import { HomeLogged } from '../home-logged/home-logged';
+import { Academy } from '../academy/academy';
 import { TabPlaceholder } from './tab-placeholder';
 
 export interface TabScreenProps {
@@ -35,5 +36,5 @@ export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> =
   HrPublication: ({ appState }) => <TabPlaceholder title={appState.getText('hrCenter')} />,
   Cookhouse: ({ appState }) => <TabPlaceholder title={appState.getText('cookHouse')} />,
   AddressBook: ({ appState }) => <TabPlaceholder title={appState.getText('addressBook')} />,
-  Academy: ({ appState }) => <TabPlaceholder title={appState.getText('academy')} />,
+  Academy: ({ appState }) => <Academy appState={appState} />,
 };
