@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
+import { Cookhouse } from '../cookhouse/cookhouse';
 import { DiseaseCommunication } from '../disease-communication/disease-communication';
 import { Login } from '../login/login';
 import { NavigatorTab } from '../navigator-tab/navigator-tab';
@@ -31,7 +32,7 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/login', screen: Login },
   { name: '/publicationList', screen: placeholder('') },
   { name: '/addressBookMail', screen: placeholder('Mail') },
-  { name: '/cookhouse', screen: placeholder('Canteen', 'cookHouse') },
+  { name: '/cookhouse', screen: Cookhouse },
   { name: '/diseaseCommunication', screen: DiseaseCommunication },
   { name: '/academyDetail', screen: AcademyDetailRoute },
   { name: '/profile', screen: ProfileDetail },

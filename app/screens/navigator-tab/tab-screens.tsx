@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
+import { Cookhouse } from '../cookhouse/cookhouse';
 import { Home } from '../home/home';
 import { WhoWeAre } from '../who-we-are/who-we-are';
 import { HomeLogged } from '../home-logged/home-logged';
@@ -34,7 +35,7 @@ export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> =
   WhoWeAre: ({ appState }) => <WhoWeAre appState={appState} />,
   HomeLogged: ({ appState, onTapTabBar }) => <HomeLogged appState={appState} onTapTabBar={onTapTabBar} />,
   HrPublication: ({ appState }) => <TabPlaceholder title={appState.getText('hrCenter')} />,
-  Cookhouse: ({ appState }) => <TabPlaceholder title={appState.getText('cookHouse')} />,
+  Cookhouse: ({ appState }) => <Cookhouse appState={appState} />,
   AddressBook: ({ appState }) => <TabPlaceholder title={appState.getText('addressBook')} />,
   Academy: ({ appState }) => <Academy appState={appState} />,
 };
