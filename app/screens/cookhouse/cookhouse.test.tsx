@@ -268,6 +268,18 @@ describe('Cookhouse on a store fed by the test', () => {
       expect(screen.queryByTestId(`allergen-row-${expected.length}`)).toBeNull();
       expect(screen.getByTestId('dialog-allergens')).toHaveTextContent(t('allergens'), { exact: false });
     });
+
+    it('a double tap on the allergen button opens one dialog, and it opens again once closed', async () => {
+      feed();
+      show();
+      fireEvent.press(screen.getByTestId('cookhouse-dish-s1-icon-button'));
+      fireEvent.press(screen.getByTestId('cookhouse-dish-s1-icon-button'));
+      expect(dialogs()).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('dialog-allergens-button'));
+      await settle();
+      fireEvent.press(screen.getByTestId('cookhouse-dish-s1-icon-button'));
+      expect(dialogs()).toHaveLength(1);
+    });
   });
 
   describe('the dates', () => {
@@ -458,6 +470,19 @@ describe('Cookhouse against the sample back-end', () => {
     await waitFor(() => expect(screen.getByTestId('cookhouse-booked')).toBeOnTheScreen());
     expect(bookings()).toHaveLength(1);
     expect(events('book')).toHaveLength(1);
+  });
+
+  it('a booking answered after a sign-out shows nothing and logs nothing', async () => {
+    backend.controls.setLatency(200);
+    show();
+    chooseOnePerCourse();
+    fireEvent.press(screen.getByTestId('cookhouse-send'));
+    await act(async () => appState.login.logout());
+    await waitFor(() => expect(bookings()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(appState.cookhouse.menu?.isBooked).not.toBe(true);
+    expect(events('book')).toEqual([]);
+    expect(dialogs()).toEqual([]);
   });
 
   it('a menu without dishes posts an empty booking and logs "no dish"', async () => {

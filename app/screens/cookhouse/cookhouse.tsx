@@ -80,11 +80,11 @@ function todayText(): string {
   return adviceTimeText(new Date());
 }
 
-/** The allergens of a dish, or the single no-allergen row. */
-function showAllergens(appState: AppState, dish: DishDto): void {
+/** The allergens of a dish, or the single no-allergen row; settles when the dialog closes. */
+function showAllergens(appState: AppState, dish: DishDto): Promise<void> {
   const found = appState.cookhouse.getAllergenMeal(dish.allergenIds);
   const list = found.length > 0 ? found : [AllergenDto.fromJson({ id: NO_ALLERGEN_ID, name: appState.getText('notAllergen') })];
-  void DialogsComponent.showInfoAllergens(list, appState.getText('ok'), appState.getText('allergens'));
+  return DialogsComponent.showInfoAllergens(list, appState.getText('ok'), appState.getText('allergens'));
 }
 
 interface ScreenActions {
@@ -95,6 +95,7 @@ interface ScreenActions {
   changeCanteen: (canteen: CanteenDto | undefined) => void;
   send: () => void;
   modify: () => void;
+  allergens: (dish: DishDto) => void;
 }
 
 /**
@@ -106,6 +107,7 @@ export function Cookhouse({ appState }: CookhouseProps) {
   const sending = useRef(false);
   const changing = useRef(false);
   const viewed = useRef(false);
+  const allergensOpen = useRef(false);
   const store = appState.cookhouse;
 
   useEffect(() => {
@@ -149,6 +151,14 @@ export function Cookhouse({ appState }: CookhouseProps) {
       });
     },
     modify: () => modifyBooking(appState, rebuild),
+    allergens: (dish) => {
+      // One dialog at a time: a double tap opens it once.
+      if (allergensOpen.current) return;
+      allergensOpen.current = true;
+      void showAllergens(appState, dish).finally(() => {
+        allergensOpen.current = false;
+      });
+    },
   };
 
   return (
@@ -295,7 +305,7 @@ const MealGroups = observer(function MealGroups({ actions }: { actions: ScreenAc
                 selected={dish.booked}
                 iconAsset={picture === '' ? undefined : picture}
                 onCardTap={() => actions.chooseDish(dish)}
-                onIconTap={() => showAllergens(appState, dish)}
+                onIconTap={() => actions.allergens(dish)}
               />
             );
           })}
@@ -329,7 +339,7 @@ const BookingSended = observer(function BookingSended({ actions }: { actions: Sc
           appState={appState}
           model={new CardModel({ title: dish.name, trailingIcon: APP_ICONS.allergens })}
           selected={false}
-          onIconTap={() => showAllergens(appState, dish)}
+          onIconTap={() => actions.allergens(dish)}
         />
       ))}
       {windowClosed(appState) ? null : (
