@@ -75,6 +75,8 @@ const config: ExpoConfig = {
         locationAlwaysPermission: false,
       },
     ],
+    // The camera reads QR codes only: no microphone, so no recording permission either.
+    ['expo-camera', { cameraPermission: usageDescriptions.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false, barcodeScannerEnabled: true }],
     ['react-native-permissions', { iosPermissions: ['Bluetooth', 'LocationWhenInUse', 'Camera', 'Notifications'] }],
   ],
   web: { bundler: 'metro', output: 'single' },

@@ -49,5 +49,7 @@ export function createDefaultPlatform(): Drivers {
     hostedServices: createNativeHostedServices(),
     orientation: createNativeOrientation(),
     uncaughtErrors: createNativeUncaughtErrors(),
+    // A phone's codes come from its camera view alone.
+    qrCodes: { subscribe: () => () => undefined },
   };
 }

@@ -331,6 +331,15 @@ export interface UncaughtErrorsDriver {
   setHandler(handler: (error: unknown, kind: UncaughtKind) => void): void;
 }
 
+/**
+ * QR codes that reach the app without the camera: the preview's device panel and tests hand them
+ * over; on a phone nothing does, the camera view reads them itself.
+ */
+export interface QrCodeFeedDriver {
+  /** Calls the listener with each code handed over; returns the unsubscribe. */
+  subscribe(listener: (text: string) => void): () => void;
+}
+
 export interface Drivers {
   preferences: PreferencesDriver;
   secureStore: SecureStoreDriver;
@@ -355,4 +364,5 @@ export interface Drivers {
   hostedServices: HostedServicesDriver;
   orientation: OrientationDriver;
   uncaughtErrors: UncaughtErrorsDriver;
+  qrCodes: QrCodeFeedDriver;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { devicePanelControls } from '../../platform/device-panel-controls';
 import type { WebHardwareControls } from '../../platform/web/web-hardware';
@@ -10,6 +10,8 @@ const COMPANY_BEACON = { major: 1, minor: 101 };
 const RANGING_PERMISSIONS = ['bluetooth', 'location', 'bluetoothScan'] as const;
 const MONITOR_CALLS = ['fromBeaconNotification', 'foundBeacon', 'outBeacon'] as const;
 const REFRESH_MS = 1000;
+// A product of the sample back-end's demo documentation.
+const DEMO_QR_TEXT = 'TV-PRD-0001';
 
 function Toggle({ id, label, on, onText, offText, onPress }: {
   id: string;
@@ -32,6 +34,7 @@ function Toggle({ id, label, on, onText, offText, onPress }: {
 function Panel({ device }: { device: WebHardwareControls }) {
   const [, refresh] = useReducer((count: number) => count + 1, 0);
   const [reply, setReply] = useState('');
+  const [qrText, setQrText] = useState(DEMO_QR_TEXT);
   useEffect(() => {
     const timer = setInterval(refresh, REFRESH_MS);
     return () => clearInterval(timer);
@@ -94,6 +97,13 @@ function Panel({ device }: { device: WebHardwareControls }) {
         ))}
       </View>
       <Text testID="device-monitor-reply" style={styles.note}>{reply === '' ? 'No call yet' : reply}</Text>
+      <Text style={styles.label}>QR reader</Text>
+      <View style={styles.calls}>
+        <TextInput testID="device-qr-text" value={qrText} onChangeText={setQrText} style={styles.qrInput} autoCapitalize="none" />
+        <Pressable testID="device-qr-scan" accessibilityRole="button" onPress={act(() => device.qrCodes.scan(qrText))} style={styles.call}>
+          <Text style={styles.callText}>{`Scan (${device.qrCodes.readers()} reading)`}</Text>
+        </Pressable>
+      </View>
       <Text testID="device-monitor-last-sent" style={styles.note}>
         {lastSent ? `App sent: ${lastSent.method}${lastSent.argument === undefined ? '' : ` ${String(lastSent.argument)}`}` : 'App sent nothing'}
       </Text>
@@ -122,4 +132,5 @@ const styles = StyleSheet.create({
   call: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 6, backgroundColor: '#E8ECF2' },
   callText: { fontSize: 12, color: BLUE },
   note: { fontSize: 12, color: '#5A6270' },
+  qrInput: { flexGrow: 1, minWidth: 140, paddingVertical: 4, paddingHorizontal: 8, borderRadius: 6, borderWidth: 1, borderColor: '#C9CED6', fontSize: 12, color: BLUE },
 });

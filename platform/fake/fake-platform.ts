@@ -23,6 +23,7 @@ import { createFakeMethodChannel, type FakeChannelControls } from './fake-method
 import { createFakeNetwork } from './fake-network';
 import { createFakePermissions, type FakePermissionControls } from './fake-permissions';
 import { createFakePreferences } from './fake-preferences';
+import { createFakeQrCodes, type FakeQrCodeControls } from './fake-qr-codes';
 import { createFakePushMessaging, type FakePushControls } from './fake-push-messaging';
 import { createFakeSecureStore } from './fake-secure-store';
 import { createFakeStartUpServices, type FakeStartUpControls } from './fake-start-up-services';
@@ -71,6 +72,8 @@ export interface FakeControls {
   appLauncher: FakeAppLauncherControls;
   /** Hosted services, orientation and uncaught errors, as start-up prepares them. */
   startUp: FakeStartUpControls;
+  /** The codes a QR reader on screen reads. */
+  qrCodes: FakeQrCodeControls;
 }
 
 export interface FakePlatform {
@@ -98,6 +101,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
   const urlLauncher = createFakeUrlLauncher();
   const appLauncher = createFakeAppLauncher();
   const startUp = createFakeStartUpServices();
+  const qrCodes = createFakeQrCodes();
 
   const controls: FakeControls = {
     setConnection: network.setConnection,
@@ -134,6 +138,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     externalUrls: urlLauncher.opened,
     appLauncher: appLauncher.controls,
     startUp: startUp.controls,
+    qrCodes: qrCodes.controls,
   };
 
   const drivers: Drivers = {
@@ -158,6 +163,7 @@ export function createFakePlatform(options: { http?: HttpDriver; settings?: Part
     urlLauncher: urlLauncher.driver,
     appLauncher: appLauncher.driver,
     ...startUp.drivers,
+    qrCodes: qrCodes.driver,
   };
 
   return { drivers, controls };

@@ -1,7 +1,8 @@
-import type { BeaconRangingDriver, BluetoothDriver, LocationDriver, MethodChannelDriver, PermissionsDriver } from '../drivers';
+import type { BeaconRangingDriver, BluetoothDriver, LocationDriver, MethodChannelDriver, PermissionsDriver, QrCodeFeedDriver } from '../drivers';
 import { createFakeBluetooth, type FakeBluetoothControls } from '../fake/fake-bluetooth';
 import { createFakeLocation, type FakeLocationControls } from '../fake/fake-location';
 import { createFakeMethodChannel, type FakeChannelControls } from '../fake/fake-method-channel';
+import { createFakeQrCodes, type FakeQrCodeControls } from '../fake/fake-qr-codes';
 import { createFakePermissions, type FakePermissionControls } from '../fake/fake-permissions';
 import { createWebBeaconRanging, type WebBeaconControls } from './web-beacon-ranging';
 
@@ -15,6 +16,8 @@ export interface WebHardwareControls {
   permissions: FakePermissionControls;
   /** The native beacon monitor's side of the channels. */
   channel: FakeChannelControls;
+  /** Codes handed to the QR reader, beside what the browser's camera reads. */
+  qrCodes: FakeQrCodeControls;
 }
 
 export interface WebHardware {
@@ -24,6 +27,7 @@ export interface WebHardware {
     bluetooth: BluetoothDriver;
     permissions: PermissionsDriver;
     location: LocationDriver;
+    qrCodes: QrCodeFeedDriver;
   };
   controls: WebHardwareControls;
 }
@@ -34,6 +38,7 @@ export function createWebHardware(): WebHardware {
   const permissions = createFakePermissions();
   const bluetooth = createFakeBluetooth(() => permissions.controls.isGranted('bluetooth'));
   const location = createFakeLocation();
+  const qrCodes = createFakeQrCodes();
   return {
     drivers: {
       beaconRanging: beaconRanging.driver,
@@ -41,6 +46,7 @@ export function createWebHardware(): WebHardware {
       bluetooth: bluetooth.driver,
       permissions: permissions.driver,
       location: location.driver,
+      qrCodes: qrCodes.driver,
     },
     controls: {
       beacons: beaconRanging.controls,
@@ -48,6 +54,7 @@ export function createWebHardware(): WebHardware {
       location: location.controls,
       permissions: permissions.controls,
       channel: methodChannel.controls,
+      qrCodes: qrCodes.controls,
     },
   };
 }

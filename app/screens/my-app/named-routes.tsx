@@ -9,6 +9,7 @@ import { Onboarding } from '../onboarding/onboarding';
 import { PlaceholderScreen } from '../placeholder/placeholder-screen';
 import { ProfileDetail } from '../profile-detail/profile-detail';
 import { AcademyDetailRoute } from '../academy/academy-detail-route';
+import { DocumentationRoute } from '../documentation/documentation-route';
 import { TimeSheet } from '../time-sheet/time-sheet';
 import { WhoWeAre } from '../who-we-are/who-we-are';
 
@@ -27,7 +28,7 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/home', screen: NavigatorTab },
   { name: '/events', screen: placeholder('Events', 'events') },
   { name: '/news', screen: placeholder('News', 'news') },
-  { name: '/documentation', screen: placeholder('Documentation') },
+  { name: '/documentation', screen: DocumentationRoute },
   { name: '/whoWeAre', screen: WhoWeAre },
   { name: '/login', screen: Login },
   { name: '/publicationList', screen: placeholder('') },

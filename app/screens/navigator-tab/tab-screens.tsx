@@ -6,6 +6,7 @@ import { Home } from '../home/home';
 import { WhoWeAre } from '../who-we-are/who-we-are';
 import { HomeLogged } from '../home-logged/home-logged';
 import { Academy } from '../academy/academy';
+import { ScanDocument } from '../scan-document/scan-document';
 import { TabPlaceholder } from './tab-placeholder';
 
 export interface TabScreenProps {
@@ -30,7 +31,7 @@ export type TabScreenName =
 export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> = {
   Home: ({ appState }) => <Home appState={appState} />,
   News: ({ appState }) => <TabPlaceholder title={appState.getText('news')} />,
-  ScanDocument: ({ appState }) => <TabPlaceholder title={appState.getText('scanDocument')} />,
+  ScanDocument: ({ appState }) => <ScanDocument appState={appState} />,
   Events: ({ appState }) => <TabPlaceholder title={appState.getText('events')} />,
   WhoWeAre: ({ appState }) => <WhoWeAre appState={appState} />,
   HomeLogged: ({ appState, onTapTabBar }) => <HomeLogged appState={appState} onTapTabBar={onTapTabBar} />,
