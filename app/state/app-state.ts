@@ -1,7 +1,7 @@
 import { makeObservable } from 'mobx';
 
 import type { FileDto } from '../../base/apis/dtos/file-dto';
-import { ApiService } from '../../base/apis/services/api-service';
+import { ApiService, type SigningOptions } from '../../base/apis/services/api-service';
 import { SignInSession } from '../../base/services/sign-in-session';
 import { StorageService } from '../../base/services/storage-service';
 import { BaseAppState } from '../../base/states/base-app-state';
@@ -211,13 +211,16 @@ export class AppState extends BaseAppState {
     await this.analytics.logEvent(VIEW_ITEM, parameters);
   }
 
-  /** Downloads the file behind its redirects into the documents directory; its local path, or nothing. */
-  async downloadFile(file: FileDto): Promise<string | undefined> {
+  /**
+   * Downloads the file behind its redirects into the documents directory; its local path, or
+   * nothing. `signing` as for `ApiService.get`: a file named by a publication's content goes unsigned.
+   */
+  async downloadFile(file: FileDto, signing: SigningOptions = {}): Promise<string | undefined> {
     const { url, fileName } = file;
     if (url === undefined || fileName === undefined) return undefined;
     // Marked before the request, so a sign-out while it is on its way leaves no file behind.
     const start = StorageService.startDownload();
-    const response = await ApiService.get(url, { redirectHandling: true });
+    const response = await ApiService.get(url, { redirectHandling: true, ...signing });
     if (response?.status !== 200) return undefined;
     return StorageService.saveDownload(fileName, response.bodyBytes, start);
   }

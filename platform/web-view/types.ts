@@ -5,8 +5,24 @@ export interface WebNavigationRequest {
   isTopFrame: boolean;
 }
 
+/** What a view's owner can ask of the page shown, once the view exists. */
+export interface WebViewController {
+  /**
+   * The value of one expression over the page shown, as text; rejects when the page cannot be
+   * read or gives no answer. In the browser only a property path from `document` or `window`
+   * ("document.documentElement.offsetHeight;") is read, since a frame there runs no script of the app.
+   */
+  evaluateJavaScript(expression: string): Promise<string>;
+  /** Shows another address in the view; its navigation is asked of `onNavigation` as any other. */
+  loadUrl(url: string): void;
+}
+
 /** What the base library's web view hands to the platform's: the same on the phone and in the browser. */
 export interface PlatformWebViewProps {
+  /**
+   * The address to show. A data address ("data:text/html;charset=utf-8," and the markup,
+   * percent-encoded) shows markup the app built; in the browser such markup never runs scripts.
+   */
   url: string;
   /** False runs no script of the page; true when absent. */
   javaScriptEnabled?: boolean;
@@ -23,7 +39,11 @@ export interface PlatformWebViewProps {
    * and counts as finished; this report always comes before that finish.
    */
   onHttpError?: (statusCode: number) => void;
+  /** A part of the page (a picture, a style sheet, a frame) could not be loaded, where the platform tells. */
+  onResourceError?: (description: string) => void;
   /** Asked before each navigation the page starts; the view goes there only on true. */
   onNavigation: (request: WebNavigationRequest) => boolean;
+  /** Called once the view exists, with the controller of its page. */
+  onControllerCreated?: (controller: WebViewController) => void;
   testID?: string;
 }

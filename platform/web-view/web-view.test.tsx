@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { WebView } from 'react-native-webview';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import type { PlatformWebViewProps, WebNavigationRequest } from './types';
-import { PlatformWebView } from './web-view';
+import type { PlatformWebViewProps, WebNavigationRequest, WebViewController } from './types';
+import { EVALUATION_TIME_LIMIT_MS, PlatformWebView } from './web-view';
 
 // Only the native module is stood in for: the library's own JavaScript turns the native events
 // into callbacks, so the order it calls them in is the real one.
@@ -145,5 +147,80 @@ describe('PlatformWebView on the phone', () => {
     send(view, 'openWindow', { targetUrl: 'https://backend.test/pages/privacy' });
     expect(props.onNavigation).toHaveBeenCalledWith({ url: 'https://backend.test/pages/privacy', isTopFrame: true });
     expect(screen.getByTestId('page').props.source).toEqual({ uri: shown });
+  });
+});
+
+describe('PlatformWebView on the phone, its controller', () => {
+  const injected = () => jest.mocked(Commands.injectJavaScript).mock.calls.map(([, script]) => script as string);
+  /** The key the view put in its last injected script. */
+  const lastKey = () => /evaluation:"([^"]+)"/.exec(injected().at(-1) ?? '')?.[1];
+
+  function renderWithController(): { view: ReturnType<typeof renderView>; controller: WebViewController } {
+    let controller: WebViewController | undefined;
+    const view = renderView(true, { onControllerCreated: (created) => (controller = created) });
+    return { view, controller: controller! };
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('evaluates an expression as written, never through eval, and answers with the value the page posts under its key', async () => {
+    const { view, controller } = renderWithController();
+    const height = controller.evaluateJavaScript('document.documentElement.offsetHeight;');
+    expect(injected()).toHaveLength(1);
+    expect(injected()[0]).toContain('String(document.documentElement.offsetHeight)');
+    expect(injected()[0]).not.toMatch(/\beval\(/);
+    send(view, 'message', { data: JSON.stringify({ evaluation: 'guessed', value: '1' }) });
+    send(view, 'message', { data: 'not JSON' });
+    send(view, 'message', { data: JSON.stringify({ evaluation: lastKey(), value: '812' }) });
+    await expect(height).resolves.toBe('812');
+  });
+
+  it('rejects an evaluation the page answers without a value, and one it never answers', async () => {
+    const { view, controller } = renderWithController();
+    const failed = controller.evaluateJavaScript('document.missing.value');
+    send(view, 'message', { data: JSON.stringify({ evaluation: lastKey() }) });
+    await expect(failed).rejects.toThrow('no value');
+    const silent = controller.evaluateJavaScript('document.title');
+    act(() => jest.advanceTimersByTime(EVALUATION_TIME_LIMIT_MS));
+    await expect(silent).rejects.toThrow('no answer');
+  });
+
+  it('opens the message bridge only to a view whose owner asked for its controller', () => {
+    expect(renderView().props.messagingEnabled).toBe(false);
+    expect(renderWithController().view.props.messagingEnabled).toBe(true);
+  });
+
+  it('loads another address when told, and asks about it as about any other', () => {
+    const { view, controller } = renderWithController();
+    act(() => controller.loadUrl('https://backend.test/pages/privacy'));
+    expect(screen.getByTestId('page').props.source).toEqual({ uri: 'https://backend.test/pages/privacy' });
+    send(view, 'shouldStartLoadWithRequest', { url: 'https://backend.test/pages/privacy', isTopFrame: true, lockIdentifier: 4 });
+    expect(props.onNavigation).toHaveBeenCalledWith({ url: 'https://backend.test/pages/privacy', isTopFrame: true });
+  });
+
+  // Only Android's library reports the parts of a page; these tests run iOS's, so the callback is called as Android's would.
+  it('reports a part of the page that failed to load, and that part only', () => {
+    const onResourceError = jest.fn();
+    renderView(true, { onResourceError });
+    const library = screen.UNSAFE_getByType(WebView);
+    act(() => library.props.onLoadSubResourceError(nativeEvent({ description: 'net::ERR_NAME_NOT_RESOLVED' })));
+    act(() => jest.runAllTimers());
+    expect(onResourceError).toHaveBeenCalledWith('net::ERR_NAME_NOT_RESOLVED');
+    expect(props.onError).not.toHaveBeenCalled();
+    expect(props.onPageFinished).not.toHaveBeenCalled();
+  });
+
+  it('lets media wait for a tap, plays none inline, and offers no debugging or swipe navigation', () => {
+    const view = renderView();
+    expect(view.props).toMatchObject({
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+      webviewDebuggingEnabled: false,
+      allowsBackForwardNavigationGestures: false,
+    });
   });
 });

@@ -119,6 +119,18 @@ describe('ApiService headers', () => {
     expect(foreign['accept-language']).toBe('it');
   });
 
+  it.each([
+    ['a read', { redirectHandling: false }],
+    ['a download behind its redirects', { redirectHandling: true }],
+  ])('sends no authorization at all on %s signed with no token, to the back-end itself included', async (_case, options) => {
+    await SecureStorageService.setToken(bearer('tok'));
+    const answer = await ApiService.get('files/chain/2/a.txt', { ...options, token: null });
+    expect(answer?.status).toBe(200);
+    const requests = harness.backend.controls.requests();
+    expect(requests.length).toBeGreaterThan(0);
+    for (const { headers } of requests) expect(headers.authorization).toBeUndefined();
+  });
+
   it('drops the authorization on a redirect hop to another origin', async () => {
     await SecureStorageService.setToken(bearer('tok'));
     harness.backend.controls.answer('GET', '/api/v1/test/moved', {

@@ -181,15 +181,16 @@ export class ApiService {
 
   /**
    * Reads never fail: a token that cannot be read or yields no authorization value gives nothing
-   * and one console line, as a failed send does, so that no read of the app can reject.
+   * and one console line, as a failed send does, so that no read of the app can reject. `token`
+   * null reads without any sign-in, redirects included: for an address the back-end did not give.
    */
-  static async get(address: string, options: { redirectHandling?: boolean } = {}): Promise<ApiResponse | undefined> {
+  static async get(address: string, options: { redirectHandling?: boolean } & SigningOptions = {}): Promise<ApiResponse | undefined> {
     try {
       const client = ApiService.getClient();
-      const set = await ApiService.headerSet(JSON_TYPE);
+      const set = await ApiService.headerSet(JSON_TYPE, options);
       const base = ApiService.baseUrl();
       let url = ApiService.fullAddress(address, base);
-      if (options.redirectHandling) url = (await ApiService.getRedirectedUrl(url)) ?? url;
+      if (options.redirectHandling) url = (await ApiService.getRedirectedUrl(url, options)) ?? url;
       return await client.send('GET', new URL(url).toString(), set, originOf(base));
     } catch (error) {
       ApiService.print('[ApiService.get]: ', error);
@@ -221,9 +222,9 @@ export class ApiService {
    * against the address it came from; nothing when the address does not redirect, when the chain
    * runs past five hops (a cycle included) or when a hop fails. The final body is never read.
    */
-  static async getRedirectedUrl(address: string): Promise<string | undefined> {
+  static async getRedirectedUrl(address: string, signing: SigningOptions = {}): Promise<string | undefined> {
     try {
-      const set = await ApiService.headerSet(JSON_TYPE);
+      const set = await ApiService.headerSet(JSON_TYPE, signing);
       const headers = withAuthorization(
         { 'accept-language': ApiService.getApiLanguage(), ...set.headers },
         set.authorization,
