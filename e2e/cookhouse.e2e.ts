@@ -45,3 +45,22 @@ test('a signed-in user picks a dish per course, books, sees the booked view and 
   await expect(page.getByTestId('cookhouse-form')).toBeVisible();
   await expect(page.getByTestId('cookhouse-send')).toBeVisible();
 });
+
+test.describe('in English on a tablet', () => {
+  test.use({ locale: 'en-GB', viewport: { width: 768, height: 1024 } });
+
+  test('the canteen form and its canteen list', async ({ page, appUrl }, testInfo) => {
+    await page.addInitScript(() => window.localStorage.setItem('tev.pref.isOnboardingShown', 'true'));
+    await page.goto(appUrl);
+    await signIn(page, MARIO);
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('dialog-custom-button').click();
+    await expect(page.getByTestId('cookhouse-window')).toContainText('Canteen booking closes in');
+    await page.screenshot({ path: testInfo.outputPath('cookhouse-tablet.png') });
+    await page.getByTestId('cookhouse-picker').click();
+    await expect(page.getByTestId('cookhouse-picker-page')).toContainText('Choose the canteen');
+    await page.screenshot({ path: testInfo.outputPath('cookhouse-tablet-list.png') });
+    await page.getByTestId('cookhouse-picker-item-1').click();
+    await expect(page.getByTestId('cookhouse-picker-name')).toHaveText('Mensa Sede Sud');
+  });
+});
