@@ -21,7 +21,7 @@ test('the dashboard shows the greeting, the menu buttons, the website and social
   await page.screenshot({ path: testInfo.outputPath('dashboard-bottom.png') });
 
   await page.getByTestId('home-logged-companyNews').click();
-  await expect(page.getByTestId('dashboard-page-title')).toHaveText('Notizie aziendali');
+  await expect(page.getByTestId('publication-list-title')).toHaveText('Notizie aziendali');
   await page.screenshot({ path: testInfo.outputPath('dashboard-company-news.png') });
   await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByTestId('home-logged')).toBeVisible();

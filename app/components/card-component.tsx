@@ -1,49 +1,28 @@
-import { isValidElement, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ImageComponent } from '../../base/components/others/image-component';
 import { TextComponent } from '../../base/components/texts/text-component';
 import type { CardModel } from '../models/card-model';
 import { ProjectTheme } from '../project-theme';
-import { MyAppAccess } from '../services/my-app-access';
-import { usePageNavigator } from './page-navigator';
+import { useDetailOpener, type CardDetail } from './detail-opener';
 
 /** What the card needs of the root store: its display form of a date text (any other text comes back as it is). */
 export interface CardDates {
   getFormattedData(text: string): string;
 }
 
-/** A screen of the root stack opened by its name, for a detail whose module the card's screen must not import. */
-export interface DetailRoute {
-  route: string;
-  params?: object;
-}
-
 export interface CardComponentProps {
   appState: CardDates;
   model: CardModel;
   /** The view a tap opens, or the route that shows it. */
-  detail: ReactElement | DetailRoute;
+  detail: CardDetail;
   testID?: string;
 }
 
 /** A list card: the model's picture over its title and bold second line; a tap opens `detail` at text scale 1.0. */
 export function CardComponent({ appState, model, detail, testID = 'card' }: CardComponentProps) {
-  const navigator = usePageNavigator();
   const screen = useWindowDimensions();
-  const opening = useRef(false);
-  // One detail at a time: taps are ignored until the page the first one opened has closed.
-  const open = () => {
-    if (opening.current) return;
-    const shown = isValidElement(detail)
-      ? navigator?.push(detail, { fixedTextScale: true })
-      : MyAppAccess.getNavigatorKey()?.current?.push(detail.route, { ...detail.params, fixedTextScale: true });
-    if (!shown) return;
-    opening.current = true;
-    void shown.finally(() => {
-      opening.current = false;
-    });
-  };
+  const open = useDetailOpener(detail);
   return (
     <View style={styles.space}>
       <Pressable testID={testID} role="button" onPress={open} style={({ pressed }) => [styles.card, pressed ? styles.pressed : undefined]}>

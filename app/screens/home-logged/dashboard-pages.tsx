@@ -9,9 +9,10 @@ import type { PublicationItemDto } from '../../api/dtos/publication-item-dto';
 import { AppBarComponent } from '../../components/app-bar-component';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
+import { PublicationList } from '../publication-list/publication-list';
 
-// The pages the dashboard pushes. Until the list and emergency screens exist each shows its
-// title under a back arrow; the builders take the screens' own arguments, so each swaps in with one line.
+// The pages the dashboard pushes. Until the emergency screens exist each shows its title under a
+// back arrow; the builders take the screens' own arguments, so each swaps in with one line.
 
 /** The title stays in step with the store while the page is open. */
 const TitledPage = observer(function TitledPage({ appState, title }: { appState: AppState; title: () => string }) {
@@ -25,9 +26,14 @@ const TitledPage = observer(function TitledPage({ appState, title }: { appState:
   );
 });
 
+/** A list page whose title is taken again at each redraw, so a counted title follows the store while the page is open. */
+const CountedPublicationList = observer(function CountedPublicationList({ appState, title, list }: { appState: AppState; title: () => string; list: readonly PublicationItemDto[] }) {
+  return <PublicationList appState={appState} title={title()} items={list} />;
+});
+
 export const DashboardPages = {
-  publicationList(appState: AppState, title: () => string, _list: readonly PublicationItemDto[]): ReactElement {
-    return <TitledPage appState={appState} title={title} />;
+  publicationList(appState: AppState, title: () => string, list: readonly PublicationItemDto[]): ReactElement {
+    return <CountedPublicationList appState={appState} title={title} list={list} />;
   },
 
   emergencyList(appState: AppState, title: string, _list: readonly EmergencyTeamsItemDto[]): ReactElement {

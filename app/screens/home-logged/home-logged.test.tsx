@@ -74,7 +74,7 @@ async function tap(testID: string): Promise<void> {
 }
 
 const infoMessages = () => dialogStack.current().flatMap((dialog) => (dialog.content.kind === 'info' ? [dialog.content.message] : []));
-const pushedTitles = () => screen.queryAllByTestId('pushed-page').map((page) => within(page).getByTestId('dashboard-page-title').props.children as string);
+const pushedTitles = () => screen.queryAllByTestId('pushed-page').map((page) => within(page).getByTestId(/^(publication-list|dashboard-page)-title$/).props.children as string);
 
 function items(count: number, type: number): PublicationItemDto[] {
   return Array.from({ length: count }, (_, index) => new PublicationItemDto(`p${index}`, type));
@@ -170,6 +170,16 @@ describe('HomeLogged, the menu buttons', () => {
     renderDashboard();
     await tap(`home-logged-${button}`);
     expect(pushedTitles()).toEqual([t(button)]);
+  });
+
+  it("a list page shows the store's own list, refilled in place while it is open", async () => {
+    runInAction(() => appState.publication.companyNews.replace(items(1, 5)));
+    renderDashboard();
+    await tap('home-logged-companyNews');
+    const pushedCards = () => within(screen.getByTestId('pushed-page')).queryAllByTestId(/^publication-list-items-card-\d+$/);
+    expect(pushedCards()).toHaveLength(1);
+    act(() => runInAction(() => appState.publication.companyNews.replace(items(3, 5))));
+    expect(pushedCards()).toHaveLength(3);
   });
 
   it.each(['messages', 'onlineFormMessages', 'companyNews', 'companyDocumentation'])('%s with an empty list shows "noData" and opens nothing', async (button) => {

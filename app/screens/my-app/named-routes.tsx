@@ -5,9 +5,12 @@ import { Cookhouse } from '../cookhouse/cookhouse';
 import { DiseaseCommunication } from '../disease-communication/disease-communication';
 import { Login } from '../login/login';
 import { NavigatorTab } from '../navigator-tab/navigator-tab';
+import { Events } from '../news-and-events/events';
+import { News } from '../news-and-events/news';
 import { Onboarding } from '../onboarding/onboarding';
 import { PlaceholderScreen } from '../placeholder/placeholder-screen';
 import { ProfileDetail } from '../profile-detail/profile-detail';
+import { PublicationList } from '../publication-list/publication-list';
 import { AcademyDetailRoute } from '../academy/academy-detail-route';
 import { DocumentationRoute } from '../documentation/documentation-route';
 import { TimeSheet } from '../time-sheet/time-sheet';
@@ -23,15 +26,21 @@ function placeholder(title: string, key?: string): RootScreen {
   };
 }
 
+/** The route's publication list: no title and no entries, so only its app bar. */
+const EMPTY_PUBLICATION_LIST: readonly never[] = [];
+function EmptyPublicationList({ appState }: { appState: AppState }) {
+  return <PublicationList appState={appState} title="" items={EMPTY_PUBLICATION_LIST} />;
+}
+
 /** The named routes, each shown at text scale 1.0 with the root store. */
 export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/home', screen: NavigatorTab },
-  { name: '/events', screen: placeholder('Events', 'events') },
-  { name: '/news', screen: placeholder('News', 'news') },
+  { name: '/events', screen: Events },
+  { name: '/news', screen: News },
   { name: '/documentation', screen: DocumentationRoute },
   { name: '/whoWeAre', screen: WhoWeAre },
   { name: '/login', screen: Login },
-  { name: '/publicationList', screen: placeholder('') },
+  { name: '/publicationList', screen: EmptyPublicationList },
   { name: '/addressBookMail', screen: placeholder('Mail') },
   { name: '/cookhouse', screen: Cookhouse },
   { name: '/diseaseCommunication', screen: DiseaseCommunication },

@@ -40,7 +40,8 @@ const labels = () => [0, 1, 2, 3, 4].map((index) => within(screen.getByTestId(`t
 const icon = (index: number) => screen.getByTestId(`tab-${index}-icon`, { includeHiddenElements: true });
 const glyphOf = (index: number) => icon(index).props.children as string;
 const char = (glyph: IconGlyph) => String.fromCodePoint(glyph.codePoint);
-const bodyTitle = () => screen.getByTestId('tab-placeholder-title').props.children as string;
+// The first heading of the shown tab's screen.
+const bodyTitle = () => within(screen.getByTestId(/^tab-body-/)).getAllByRole('heading')[0].props.children as string;
 
 const PUBLIC_LABELS = ['Home', 'News', '', 'Eventi', 'Chi siamo'];
 const SIGNED_IN_LABELS = ['Home', 'HR Center', 'Mensa', 'Rubrica', 'Academy'];
@@ -69,7 +70,7 @@ describe('NavigatorTab, the tab sets', () => {
     });
     expect(labels()).toEqual(PUBLIC_LABELS);
     await tap(1);
-    expect(bodyTitle()).toBe('HR Center');
+    expect(bodyTitle()).toBe('Centro HR');
     expect(labels()[2]).toBe('Mensa');
 
     screen.unmount();
@@ -106,7 +107,7 @@ describe('NavigatorTab, the tab sets', () => {
     await tap(2);
     expect(scanStyle()).toMatchObject({ fontSize: 44, color: '#FFFFFF' });
     expect(glyphOf(2)).toBe(char(SCAN_ICONS.scanSelected));
-    expect(bodyTitle()).toBe('Scansiona documento');
+    expect(bodyTitle()).toBe('Documentazione');
   });
 
   it("hands the dashboard the shell's tap handler", async () => {

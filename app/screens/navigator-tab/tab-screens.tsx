@@ -5,6 +5,9 @@ import { Cookhouse } from '../cookhouse/cookhouse';
 import { Home } from '../home/home';
 import { WhoWeAre } from '../who-we-are/who-we-are';
 import { HomeLogged } from '../home-logged/home-logged';
+import { HrPublication } from '../hr-publication/hr-publication';
+import { Events } from '../news-and-events/events';
+import { News } from '../news-and-events/news';
 import { Academy } from '../academy/academy';
 import { ScanDocument } from '../scan-document/scan-document';
 import { TabPlaceholder } from './tab-placeholder';
@@ -30,12 +33,12 @@ export type TabScreenName =
 /** The screen behind each tab; a screen still to be built shows its title until it is plugged in here. */
 export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> = {
   Home: ({ appState }) => <Home appState={appState} />,
-  News: ({ appState }) => <TabPlaceholder title={appState.getText('news')} />,
+  News: ({ appState }) => <News appState={appState} />,
   ScanDocument: ({ appState }) => <ScanDocument appState={appState} />,
-  Events: ({ appState }) => <TabPlaceholder title={appState.getText('events')} />,
+  Events: ({ appState }) => <Events appState={appState} />,
   WhoWeAre: ({ appState }) => <WhoWeAre appState={appState} />,
   HomeLogged: ({ appState, onTapTabBar }) => <HomeLogged appState={appState} onTapTabBar={onTapTabBar} />,
-  HrPublication: ({ appState }) => <TabPlaceholder title={appState.getText('hrCenter')} />,
+  HrPublication: ({ appState }) => <HrPublication appState={appState} />,
   Cookhouse: ({ appState }) => <Cookhouse appState={appState} />,
   AddressBook: ({ appState }) => <TabPlaceholder title={appState.getText('addressBook')} />,
   Academy: ({ appState }) => <Academy appState={appState} />,
