@@ -1,5 +1,14 @@
+import type { PublicationItemDto } from '../api/dtos/publication-item-dto';
+
 /** The screen that shows one publication, pushed with {item, type}. */
 export const PUBLICATION_DETAIL = 'PublicationDetail';
+
+/** What `PUBLICATION_DETAIL` is pushed with: the publication, the type code of the place it was opened from, and whether its texts keep scale 1.0. */
+export interface PublicationDetailParams {
+  item: PublicationItemDto;
+  type: number;
+  fixedTextScale?: boolean;
+}
 
 /** The app's navigator as code outside the screen tree sees it. */
 export interface AppNavigator {

@@ -5,6 +5,7 @@ import { TextComponent } from '../../../base/components/texts/text-component';
 import { Dialogs } from '../../../base/dialogs/dialogs';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { installFakePlatform } from '../../../platform/fake/install-fake-platform';
+import { PublicationItemDto } from '../../api/dtos/publication-item-dto';
 import type { PageNavigator } from '../../components/page-navigator';
 import { isPageSettled } from '../../components/page-settle-gate';
 import { SETTLE_MS } from '../../components/page-settle-types';
@@ -35,7 +36,9 @@ jest.mock('./named-routes', () => {
         return <Probe testID={`route ${name}`} text={name} />;
       },
     })),
-    PublicationDetailScreen: () => <Probe testID="publication-detail" text="publication" />,
+    PublicationDetailScreen: ({ item, publicationType }: { item?: { id: string }; publicationType?: number }) => (
+      <Probe testID="publication-detail" text={`publication ${item?.id} ${publicationType}`} />
+    ),
   };
 });
 
@@ -101,10 +104,11 @@ describe('MyApp', () => {
   it.each([
     ['a card, at text scale 1.0', { fixedTextScale: true }, false],
     ['a push message, at the device text scale', {}, true],
-  ])('shows a publication opened by %s', async (_case, params, scales) => {
+  ])('shows a publication opened by %s, with the item and type it was pushed with', async (_case, params, scales) => {
     const navigator = await renderApp();
-    act(() => void navigator.push(PUBLICATION_DETAIL, params));
+    act(() => void navigator.push(PUBLICATION_DETAIL, { item: new PublicationItemDto('comm-02', 2), type: 6, ...params }));
     expect(screen.getByTestId('publication-detail')).toHaveProp('allowFontScaling', scales);
+    expect(screen.getByTestId('publication-detail')).toHaveTextContent('publication comm-02 6');
   });
 
   it('keeps the device text scale elsewhere', () => {

@@ -12,7 +12,7 @@ import { PageNavigatorContext, RootPageNavigator } from '../../components/page-n
 import { PageSettleGate } from '../../components/page-settle-gate';
 import type { SettlingNavigation } from '../../components/page-settle-types';
 import { ProjectTheme } from '../../project-theme';
-import { PUBLICATION_DETAIL, type NavigatorKey } from '../../services/app-navigator';
+import { PUBLICATION_DETAIL, type NavigatorKey, type PublicationDetailParams } from '../../services/app-navigator';
 import { bindBrowserHistory } from '../../services/browser-history';
 import { ChannelService } from '../../services/channel-service';
 import { navigatorKeyOf } from '../../services/navigator-key-of';
@@ -68,12 +68,13 @@ const HomeRoute = NAMED_ROUTE_SCREENS.find(({ name }) => name === HOME_ROUTE)!.c
 
 // A card opens the publication at text scale 1.0; a push message keeps the device's.
 function PublicationDetailRoute({ route }: NativeStackScreenProps<ParamListBase>) {
+  const { item, type, fixedTextScale } = (route.params ?? {}) as PublicationDetailParams;
   const body = (
     <PageErrorBoundary name={PUBLICATION_DETAIL} appState={getAppState()}>
-      <PublicationDetailScreen appState={getAppState()} />
+      <PublicationDetailScreen appState={getAppState()} item={item} publicationType={type} />
     </PageErrorBoundary>
   );
-  return (route.params as { fixedTextScale?: boolean } | undefined)?.fixedTextScale === true ? <FixedTextScale>{body}</FixedTextScale> : body;
+  return fixedTextScale === true ? <FixedTextScale>{body}</FixedTextScale> : body;
 }
 
 function PageRouteScreen(props: NativeStackScreenProps<ParamListBase>) {

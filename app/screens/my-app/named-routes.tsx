@@ -10,6 +10,7 @@ import { News } from '../news-and-events/news';
 import { Onboarding } from '../onboarding/onboarding';
 import { PlaceholderScreen } from '../placeholder/placeholder-screen';
 import { ProfileDetail } from '../profile-detail/profile-detail';
+import { PublicationDetail, type PublicationDetailProps } from '../publication-detail/publication-detail';
 import { PublicationList } from '../publication-list/publication-list';
 import { AcademyDetailRoute } from '../academy/academy-detail-route';
 import { DocumentationRoute } from '../documentation/documentation-route';
@@ -50,5 +51,5 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/onboarding', screen: Onboarding },
 ];
 
-/** The publication opened by a push message or a card; it keeps the device's text scale. */
-export const PublicationDetailScreen: RootScreen = placeholder('Publication');
+/** The publication opened by a push message or a card, with the item and the type code it was opened with. */
+export const PublicationDetailScreen: ComponentType<PublicationDetailProps> = PublicationDetail;
