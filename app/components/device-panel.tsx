@@ -88,6 +88,13 @@ function Panel({ device }: { device: WebHardwareControls }) {
           device.permissions.answerRequests(!granted);
         })}
       />
+      <Text style={styles.label}>QR reader</Text>
+      <View style={styles.calls}>
+        <TextInput testID="device-qr-text" value={qrText} onChangeText={setQrText} style={styles.qrInput} autoCapitalize="none" />
+        <Pressable testID="device-qr-scan" accessibilityRole="button" onPress={act(() => device.qrCodes.scan(qrText))} style={styles.call}>
+          <Text style={styles.callText}>{`Scan (${device.qrCodes.readers()} reading)`}</Text>
+        </Pressable>
+      </View>
       <Text style={styles.label}>Native monitor</Text>
       <View style={styles.calls}>
         {MONITOR_CALLS.map((method) => (
@@ -97,13 +104,6 @@ function Panel({ device }: { device: WebHardwareControls }) {
         ))}
       </View>
       <Text testID="device-monitor-reply" style={styles.note}>{reply === '' ? 'No call yet' : reply}</Text>
-      <Text style={styles.label}>QR reader</Text>
-      <View style={styles.calls}>
-        <TextInput testID="device-qr-text" value={qrText} onChangeText={setQrText} style={styles.qrInput} autoCapitalize="none" />
-        <Pressable testID="device-qr-scan" accessibilityRole="button" onPress={act(() => device.qrCodes.scan(qrText))} style={styles.call}>
-          <Text style={styles.callText}>{`Scan (${device.qrCodes.readers()} reading)`}</Text>
-        </Pressable>
-      </View>
       <Text testID="device-monitor-last-sent" style={styles.note}>
         {lastSent ? `App sent: ${lastSent.method}${lastSent.argument === undefined ? '' : ` ${String(lastSent.argument)}`}` : 'App sent nothing'}
       </Text>

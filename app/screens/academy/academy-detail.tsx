@@ -7,7 +7,7 @@ import { H1Component } from '../../../base/components/texts/h1-component';
 import { TextComponent } from '../../../base/components/texts/text-component';
 import { Dialogs } from '../../../base/dialogs/dialogs';
 import { SignInSession } from '../../../base/services/sign-in-session';
-import { paddingStyle } from '../../../base/theme/custom-theme';
+import { paddingStyle, spacing } from '../../../base/theme/custom-theme';
 import { useAllowFontScaling } from '../../../base/theme/text-scale';
 import type { AcademyItemDto } from '../../api/dtos/academy-item-dto';
 import { academyDateLine } from '../../components/academy-card-component';
@@ -30,6 +30,7 @@ export interface AcademyDetailProps {
 
 const LOAD_DELAY_MS = 200;
 const LABEL_LENGTH = 40;
+const DATE_PADDING = spacing(20, 0, 20, 20);
 
 /** One course, fetched anew 200 ms after the page opens: title, date line, syllabus and, when enrolled, the enrolment row. */
 export function AcademyDetail({ appState, courseId, section }: AcademyDetailProps) {
@@ -74,7 +75,7 @@ export function AcademyDetail({ appState, courseId, section }: AcademyDetailProp
       {item ? (
         <ScrollView contentContainerStyle={paddingStyle(ProjectTheme.smallScreenPadding)}>
           <H1Component testID="academy-detail-title" text={item.title ?? ''} textAlign="left" />
-          <TextComponent testID="academy-detail-date" text={academyDateLine(appState, item)} textAlign="left" style={styles.date} />
+          <TextComponent testID="academy-detail-date" text={academyDateLine(appState, item)} textAlign="left" padding={DATE_PADDING} style={styles.date} />
           <Pressable testID="academy-detail-syllabus" role="button" onPress={download} style={({ pressed }) => [styles.document, pressed ? styles.pressed : undefined]}>
             <ToolkitIcon name="arrowDown" color={ProjectTheme.mainBlue} size={28} />
             <Text allowFontScaling={allowFontScaling} style={styles.documentText}>
@@ -142,7 +143,7 @@ function syllabusFile(item: AcademyItemDto): FileDto {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ProjectTheme.defaultBackgroundColor },
-  date: { color: ProjectTheme.mainBlue, fontSize: 14, paddingBottom: 20 },
+  date: { color: ProjectTheme.mainBlue, fontSize: 14 },
   document: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,6 +156,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   documentText: { flex: 1, paddingLeft: 15, color: ProjectTheme.mainBlue, fontSize: 18 },
   documentStrong: { fontWeight: '700' },
-  subscribed: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 20 },
+  subscribed: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 20, paddingLeft: 20 },
   subscribedText: { color: ProjectTheme.mainBlue, fontSize: 14 },
 });

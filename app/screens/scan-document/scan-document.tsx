@@ -6,7 +6,7 @@ import { PrimaryButtonComponent } from '../../../base/components/buttons/primary
 import { ImageComponent } from '../../../base/components/others/image-component';
 import { H1Component } from '../../../base/components/texts/h1-component';
 import { TextComponent } from '../../../base/components/texts/text-component';
-import { paddingStyle } from '../../../base/theme/custom-theme';
+import { paddingStyle, spacing } from '../../../base/theme/custom-theme';
 import { platform } from '../../../platform/platform';
 import { usePageNavigator } from '../../components/page-navigator';
 import { pictureDataUrl } from '../../models/picture-bytes';
@@ -19,6 +19,7 @@ export interface ScanDocumentProps {
 }
 
 const HINT_ASSET = 'assets/images/cattura-qr-code.jpg';
+const HINT_PADDING = spacing(20, 0, 20, 0);
 
 /** Asks for the camera; a refusal, or a request that failed, leaves the tab as it is. */
 async function cameraGranted(): Promise<boolean> {
@@ -59,7 +60,7 @@ export function ScanDocument({ appState }: ScanDocumentProps) {
             <ImageComponent testID="scan-document-asset-picture" asset={HINT_ASSET} fit="contain" />
           )}
         </View>
-        <TextComponent testID="scan-document-hint" text={appState.getText('scanHint')} style={styles.hint} />
+        <TextComponent testID="scan-document-hint" text={appState.getText('scanHint')} padding={HINT_PADDING} style={styles.hint} />
         <View style={styles.button}>
           <PrimaryButtonComponent testID="scan-document-scan" text={appState.getText('scan')} style={styles.buttonText} onPressed={() => void scan()} />
         </View>
