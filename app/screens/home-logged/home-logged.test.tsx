@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { dialogStack } from '../../../base/dialogs/dialogs';
 import { AssetRegistry } from '../../../base/services/asset-registry';
+import { SignInSession } from '../../../base/services/sign-in-session';
 import { closeDialogs, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { platform } from '../../../platform/platform';
@@ -219,6 +220,12 @@ describe('HomeLogged, the emergency teams', () => {
   afterEach(() => fetched.mockRestore());
 
   const setTeams = (teams: EmergencyTeamsItemDto[]) => runInAction(() => appState.publication.emergencyTeam.replace(teams));
+  /** Each pushed page as the screen it is and its heading. */
+  const pushedPages = () =>
+    screen.queryAllByTestId('pushed-page').map((page) => {
+      const detail = within(page).queryByTestId('emergency-detail-title');
+      return detail ? `detail: ${detail.props.children}` : `list: ${within(page).getByTestId('emergency-list-title').props.children}`;
+    });
 
   it('none: "noData" and no request', async () => {
     renderDashboard();
@@ -232,7 +239,8 @@ describe('HomeLogged, the emergency teams', () => {
     renderDashboard();
     await tap('home-logged-emergencyTeam');
     expect(fetched.mock.calls).toEqual([['7']]);
-    expect(pushedTitles()).toEqual(['Squadra 7 in full']);
+    expect(pushedPages()).toEqual(['detail: Squadra 7 in full']);
+    expect(screen.getAllByTestId('app-bar-title').at(-1)).toHaveTextContent(t('home'));
   });
 
   it('one whose fetch yields nothing: nothing opens', async () => {
@@ -241,7 +249,7 @@ describe('HomeLogged, the emergency teams', () => {
     renderDashboard();
     await tap('home-logged-emergencyTeam');
     expect(fetched).toHaveBeenCalledTimes(1);
-    expect(pushedTitles()).toEqual([]);
+    expect(pushedPages()).toEqual([]);
   });
 
   it.each([
@@ -253,7 +261,7 @@ describe('HomeLogged, the emergency teams', () => {
     renderDashboard();
     await tap('home-logged-emergencyTeam');
     expect(fetched.mock.calls).toEqual([['7']]);
-    expect(pushedTitles()).toEqual([t('emergencyTeam')]);
+    expect(pushedPages()).toEqual([`list: ${t('emergencyTeam')}`]);
   });
 
   it('a first team without an id sends no request', async () => {
@@ -261,7 +269,33 @@ describe('HomeLogged, the emergency teams', () => {
     renderDashboard();
     await tap('home-logged-emergencyTeam');
     expect(fetched).not.toHaveBeenCalled();
-    expect(pushedTitles()).toEqual([]);
+    expect(pushedPages()).toEqual([]);
+  });
+
+  it.each([
+    ['one', [team('7', 'Antincendio')], 'detail: Squadra 7 in full'],
+    ['two', [team('7', 'Antincendio'), team('8', 'Primo soccorso')], 'list: Squadre di emergenza'],
+  ])('%s: a second tap while the fetch runs starts nothing', async (_case, teams, page) => {
+    let answer!: () => void;
+    fetched.mockImplementation((id: string) => new Promise((resolve) => (answer = () => resolve(team(id, `Squadra ${id} in full`)))));
+    setTeams(teams);
+    renderDashboard();
+    await tap('home-logged-emergencyTeam');
+    await tap('home-logged-emergencyTeam');
+    await act(async () => answer());
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(pushedPages()).toEqual([page]);
+  });
+
+  it('a fetch that answers after a sign-out opens nothing', async () => {
+    let answer!: () => void;
+    fetched.mockImplementation((id: string) => new Promise((resolve) => (answer = () => resolve(team(id, 'Antincendio')))));
+    setTeams([team('7', 'Antincendio')]);
+    renderDashboard();
+    await tap('home-logged-emergencyTeam');
+    SignInSession.next();
+    await act(async () => answer());
+    expect(pushedPages()).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { SecondaryButtonComponent } from '../../../base/components/buttons/secon
 import { ImageComponent } from '../../../base/components/others/image-component';
 import { TextComponent } from '../../../base/components/texts/text-component';
 import { Dialogs } from '../../../base/dialogs/dialogs';
+import { SignInSession } from '../../../base/services/sign-in-session';
 import { paddingStyle, spacing } from '../../../base/theme/custom-theme';
 import { platform } from '../../../platform/platform';
 import { EmergencyApi } from '../../api/emergency-api';
@@ -63,6 +64,17 @@ const DashboardContent = observer(function DashboardContent({ appState, onTapTab
   const t = (key: string) => appState.getText(key);
   const publication = appState.publication;
   const settings = appState.settings;
+  // One opening of the emergency teams at a time: from the tap until the page it opened has closed.
+  const emergencyOpening = useRef(false);
+  const openEmergency = async () => {
+    if (emergencyOpening.current) return;
+    emergencyOpening.current = true;
+    try {
+      await openEmergencyTeams(appState, navigator);
+    } finally {
+      emergencyOpening.current = false;
+    }
+  };
 
   const menuButton = (labelKey: string, asset: string, onTap: () => Promise<void>, numberNotification?: number) => (
     <View key={labelKey}>
@@ -98,7 +110,7 @@ const DashboardContent = observer(function DashboardContent({ appState, onTapTab
           () => openPublicationList(appState, navigator, publication.notifications, () => countedTitle(t('messages'), publication.notificationToRead)),
           publication.notificationToRead,
         )}
-        {menuButton('emergencyTeam', 'assets/images/ico-sirena.svg', () => openEmergencyTeams(appState, navigator))}
+        {menuButton('emergencyTeam', 'assets/images/ico-sirena.svg', openEmergency)}
         {menuButton(
           'onlineFormMessages',
           'assets/images/ico-moduli.svg',
@@ -176,12 +188,14 @@ async function openEmergencyTeams(appState: AppState, navigator: PageNavigator |
   }
   // Without an id there is nothing to fetch: a single team then opens nothing, several still open the list.
   const id = teams[0].id;
+  const session = SignInSession.current();
   const team = id === undefined ? undefined : await EmergencyApi.getEmergencyTeamsElement(id);
+  if (!session.isCurrent()) return;
   if (teams.length === 1) {
-    if (team) pushPage(navigator, DashboardPages.emergencyDetail(appState, team));
+    if (team) await navigator?.push(DashboardPages.emergencyDetail(appState, team), { fixedTextScale: true });
     return;
   }
-  if (teams.length > 1) pushPage(navigator, DashboardPages.emergencyList(appState, appState.getText('emergencyTeam'), teams));
+  if (teams.length > 1) await navigator?.push(DashboardPages.emergencyList(appState, appState.getText('emergencyTeam'), teams), { fixedTextScale: true });
 }
 
 const styles = StyleSheet.create({
