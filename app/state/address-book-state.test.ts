@@ -161,7 +161,7 @@ describe('AddressBookState.getAlphabeticCellHeight', () => {
 });
 
 describe('AddressBookState.load', () => {
-  it('groups the demo directory and gives a new empty search field, keeping the query', async () => {
+  it('groups the demo directory and gives a new search field that shows the kept query', async () => {
     const state = new AddressBookState();
     state.isLoaded = true;
     state.query = 'rossi';
@@ -172,7 +172,7 @@ describe('AddressBookState.load', () => {
     expect(visible(state).length).toBeGreaterThan(0);
     await state.load();
     expect(state.searchAddressBook).not.toBe(field);
-    expect([state.searchAddressBook?.value, state.query]).toEqual([undefined, 'rossi']);
+    expect([state.searchAddressBook?.formatValue(), state.query]).toEqual(['rossi', 'rossi']);
   });
 
   it.each([

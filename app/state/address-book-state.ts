@@ -128,7 +128,7 @@ export class AddressBookState {
     const addressBook = await AddressBookApi.getAddressBook();
     if (!session.isCurrent()) return;
     this.addressBook = addressBook;
-    if (addressBook) this.searchAddressBook = new FieldState(this.searchFocusNode);
+    if (addressBook) this.searchAddressBook = searchFieldFor(this.searchFocusNode, this.query);
     // Every load ends the pending state, so that a failure shows its message instead of a spinner.
     this.setIsLoaded();
     if (addressBook) this.filterItems();
@@ -265,6 +265,13 @@ function indexContacts(contacts: readonly AddressBookItemDto[]): IndexedContact[
     lowerSearchName: contactSearchName(contact).toLowerCase(),
     letter: displayName === '' ? NO_LETTER : displayName[0].toUpperCase(),
   }));
+}
+
+/** A new search field that shows the kept search text, so that the list is never filtered by a text the field hides. */
+function searchFieldFor(focusNode: FocusNode, query: string | undefined): FieldState {
+  const field = new FieldState(focusNode);
+  if (query !== undefined) field.setValueFromText(query);
+  return field;
 }
 
 function textOf(value: unknown): string {

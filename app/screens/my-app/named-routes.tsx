@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
+import { AddressBookMailRoute } from '../address-book/address-book-mail';
 import { Cookhouse } from '../cookhouse/cookhouse';
 import { DiseaseCommunication } from '../disease-communication/disease-communication';
 import { Login } from '../login/login';
@@ -8,7 +9,6 @@ import { NavigatorTab } from '../navigator-tab/navigator-tab';
 import { Events } from '../news-and-events/events';
 import { News } from '../news-and-events/news';
 import { Onboarding } from '../onboarding/onboarding';
-import { PlaceholderScreen } from '../placeholder/placeholder-screen';
 import { ProfileDetail } from '../profile-detail/profile-detail';
 import { PublicationDetail, type PublicationDetailProps } from '../publication-detail/publication-detail';
 import { PublicationList } from '../publication-list/publication-list';
@@ -19,13 +19,6 @@ import { WhoWeAre } from '../who-we-are/who-we-are';
 
 /** A screen the root stack builds with the root store. */
 export type RootScreen = ComponentType<{ appState: AppState }>;
-
-/** A page whose screen comes later: its title, translated where the texts hold a key for it. */
-function placeholder(title: string, key?: string): RootScreen {
-  return function Placeholder({ appState }) {
-    return <PlaceholderScreen title={key ? appState.getText(key) : title} />;
-  };
-}
 
 /** The route's publication list: no title and no entries, so only its app bar. */
 const EMPTY_PUBLICATION_LIST: readonly never[] = [];
@@ -42,7 +35,7 @@ export const NAMED_ROUTES: readonly { name: string; screen: RootScreen }[] = [
   { name: '/whoWeAre', screen: WhoWeAre },
   { name: '/login', screen: Login },
   { name: '/publicationList', screen: EmptyPublicationList },
-  { name: '/addressBookMail', screen: placeholder('Mail') },
+  { name: '/addressBookMail', screen: AddressBookMailRoute },
   { name: '/cookhouse', screen: Cookhouse },
   { name: '/diseaseCommunication', screen: DiseaseCommunication },
   { name: '/academyDetail', screen: AcademyDetailRoute },

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
+import { AddressBook } from '../address-book/address-book';
 import { Cookhouse } from '../cookhouse/cookhouse';
 import { Home } from '../home/home';
 import { WhoWeAre } from '../who-we-are/who-we-are';
@@ -10,7 +11,6 @@ import { Events } from '../news-and-events/events';
 import { News } from '../news-and-events/news';
 import { Academy } from '../academy/academy';
 import { ScanDocument } from '../scan-document/scan-document';
-import { TabPlaceholder } from './tab-placeholder';
 
 export interface TabScreenProps {
   appState: AppState;
@@ -30,7 +30,7 @@ export type TabScreenName =
   | 'AddressBook'
   | 'Academy';
 
-/** The screen behind each tab; a screen still to be built shows its title until it is plugged in here. */
+/** The screen behind each tab. */
 export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> = {
   Home: ({ appState }) => <Home appState={appState} />,
   News: ({ appState }) => <News appState={appState} />,
@@ -40,6 +40,6 @@ export const TAB_SCREENS: Record<TabScreenName, ComponentType<TabScreenProps>> =
   HomeLogged: ({ appState, onTapTabBar }) => <HomeLogged appState={appState} onTapTabBar={onTapTabBar} />,
   HrPublication: ({ appState }) => <HrPublication appState={appState} />,
   Cookhouse: ({ appState }) => <Cookhouse appState={appState} />,
-  AddressBook: ({ appState }) => <TabPlaceholder title={appState.getText('addressBook')} />,
+  AddressBook: ({ appState }) => <AddressBook appState={appState} />,
   Academy: ({ appState }) => <Academy appState={appState} />,
 };
