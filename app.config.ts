@@ -67,6 +67,8 @@ const config: ExpoConfig = {
     './modules/tev-beacon-ranging/app.plugin.js',
     // No backups and no transfers to a new phone: downloaded documents and payslips stay on this one.
     './modules/tev-backup-rules/app.plugin.js',
+    // The contact detail's call buttons ask whether a dialler takes "tel:" before opening it.
+    './modules/tev-dial-query/app.plugin.js',
     [
       'expo-location',
       {
