@@ -28,6 +28,8 @@ export interface TevPlatformControls extends WebHardwareControls {
   push: FakePushControls;
   /** The preview sends no analytics anywhere: these are the events it would have sent, in order. */
   analyticsEvents: FakeAnalyticsEvent[];
+  /** A browser has no dialler: the "tel:" addresses the app opened, in order. */
+  dialledNumbers: string[];
 }
 
 declare global {
@@ -43,12 +45,14 @@ export function createDefaultPlatform(): Drivers {
   const analytics = createFakeAnalytics();
   // Downloads and the stored picture last for the session, in memory; nothing makes them fail.
   const files = createFakeFiles(createFakeFailures(), '/documents').driver;
+  const dialledNumbers: string[] = [];
   window.__tevPlatform = {
     goOffline: () => network.setOnline(false),
     goOnline: () => network.setOnline(true),
     ...hardware.controls,
     push: push.controls,
     analyticsEvents: analytics.events,
+    dialledNumbers,
   };
   return {
     preferences: createWebPreferences(),
@@ -66,7 +70,7 @@ export function createDefaultPlatform(): Drivers {
     appInfo: createWebAppInfo(),
     fileViewer: createWebFileViewer(files),
     urlLauncher: createWebUrlLauncher(),
-    appLauncher: createWebAppLauncher(),
+    appLauncher: createWebAppLauncher(dialledNumbers),
     hostedServices: createWebHostedServices(),
     orientation: createWebOrientation(),
     uncaughtErrors: createWebUncaughtErrors(),

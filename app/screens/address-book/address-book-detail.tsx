@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { H1Component } from '../../../base/components/texts/h1-component';
-import { paddingStyle } from '../../../base/theme/custom-theme';
+import { paddingStyle, spacing } from '../../../base/theme/custom-theme';
 import { platform } from '../../../platform/platform';
 import type { AddressBookItemDto } from '../../api/dtos/address-book-item-dto';
 import { AppBarComponent } from '../../components/app-bar-component';
@@ -22,6 +22,7 @@ export interface AddressBookDetailProps {
 
 export const ADDRESS_BOOK_MAIL_ROUTE = '/addressBookMail';
 const NO_OFFICE_PHONE_GAP = 30;
+const HEADING_PADDING = spacing(0, 0, 0, 5);
 
 function present(text: string | undefined): text is string {
   return text !== undefined && text !== '';
@@ -68,8 +69,8 @@ export function AddressBookDetail({ appState, contact }: AddressBookDetailProps)
       {new AppBarComponent({ title: text('addressBook') }).build()}
       <ScrollView contentContainerStyle={paddingStyle(ProjectTheme.screenPadding)}>
         <View testID="address-book-detail-head">
-          {present(contact.name) ? <H1Component testID="address-book-detail-name" text={contact.name} /> : null}
-          {present(contact.surname) ? <H1Component testID="address-book-detail-surname" text={contact.surname} /> : null}
+          {present(contact.name) ? <H1Component testID="address-book-detail-name" text={contact.name} padding={HEADING_PADDING} /> : null}
+          {present(contact.surname) ? <H1Component testID="address-book-detail-surname" text={contact.surname} padding={HEADING_PADDING} /> : null}
           {present(contact.company) ? (
             <Text testID="address-book-detail-company" style={styles.company}>
               {contact.company}

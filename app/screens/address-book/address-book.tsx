@@ -40,6 +40,7 @@ export interface AddressBookProps {
 }
 
 const TAP_SCROLL_MS = 250;
+const HEADING_PADDING = spacing(0, 15, 0, 5);
 const DRAG_SCROLL_MS = 100;
 
 /**
@@ -134,7 +135,7 @@ const Directory = observer(function Directory({ appState, controller, cellHeight
     <View style={styles.directory}>
       <ScrollView testID="address-book-list" ref={list} style={styles.list} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled">
         <View onLayout={(event: LayoutChangeEvent) => controller.setItemOffset(0, event.nativeEvent.layout.y)}>
-          <H1Component testID="address-book-title" text={appState.getText('addressBook')} />
+          <H1Component testID="address-book-title" text={appState.getText('addressBook')} padding={HEADING_PADDING} />
           <SearchField store={store} label={appState.getText('search')} />
           <FilterBar store={store} label={appState.getText('filter')} onOpen={openFilter} />
           {firstLetter === '' ? null : addressBookItemsGroupBuilder(firstLetter, firstContacts, openContact)}
@@ -155,7 +156,7 @@ export function addressBookItemsGroupBuilder(letter: string, contacts: readonly 
   if (contacts.length === 0) return null;
   return (
     <View testID={`address-book-group-${letter}`}>
-      <H1Component text={letter} style={styles.groupHeading} />
+      <H1Component text={letter} style={styles.groupHeading} padding={HEADING_PADDING} />
       {contacts.map((contact, index) => (
         <Pressable key={contact.id ?? `#${index}`} testID={`address-book-contact-${contact.id ?? index}`} role="button" style={styles.card} onPress={() => onOpen(contact)}>
           <View style={styles.cardText}>
@@ -182,7 +183,7 @@ const SearchField = observer(function SearchField({ store, label }: { store: Add
         key={fieldKey(field)}
         testID="address-book-search"
         state={field}
-        decoration={{ ...ProjectTheme.getInputDecorationWithHint(label), contentPadding: spacing(25, 50, 0, 50) }}
+        decoration={{ ...ProjectTheme.getInputDecorationWithHint(label), contentPadding: spacing(50, 18, 50, 18) }}
         textChanged={(text) => {
           store.query = text;
           store.search();
@@ -294,11 +295,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ProjectTheme.defaultBackgroundColor },
   spinnerBox: { height: 500, alignItems: 'center', justifyContent: 'center' },
   directory: { flex: 1, flexDirection: 'row' },
-  list: { flex: 12, paddingHorizontal: 15 },
-  index: { flex: 1 },
+  list: { width: `${(12 / 13) * 100}%`, paddingHorizontal: 15 },
+  index: { width: `${(1 / 13) * 100}%` },
   indexCell: { alignItems: 'center', justifyContent: 'center' },
   indexLetter: { fontWeight: '600', fontSize: 15, color: ProjectTheme.mainBlue },
-  groupHeading: { fontWeight: '700', fontSize: 18, color: ProjectTheme.mainBlue, paddingTop: 15, paddingBottom: 5 },
+  groupHeading: { fontWeight: '700', fontSize: 18, color: ProjectTheme.mainBlue },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -313,8 +314,8 @@ const styles = StyleSheet.create({
   contactName: { fontWeight: '700', fontSize: 15, color: ProjectTheme.mainBlue },
   contactDepartment: { fontSize: 14, color: ProjectTheme.mainBlue, paddingTop: 2 },
   search: { justifyContent: 'center', marginVertical: 10 },
-  searchIcon: { position: 'absolute', left: 18, zIndex: 1 },
-  searchClear: { position: 'absolute', right: 10, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  searchIcon: { position: 'absolute', left: 18, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
+  searchClear: { position: 'absolute', right: 10, top: 0, bottom: 0, width: 40, alignItems: 'center', justifyContent: 'center' },
   filterBar: {
     flexDirection: 'row',
     alignItems: 'center',
