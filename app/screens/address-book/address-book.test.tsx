@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { createNodeHttp } from '../../../jest/node-http';
 import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
@@ -224,5 +225,21 @@ describe('AddressBook, its view event and its index', () => {
     await tap(`address-book-index-${index}`);
     expect(controller.scrollTo).toHaveBeenCalledWith({ index, durationMs: 250, curve: EASE });
     expect([store().lastIndexDragTime, store().lastIndexPosition]).toEqual([1234, 3]);
+  });
+
+  it('a slow drag over the index scrolls to the group under the finger in 100 ms and keeps its bookkeeping in the store, a fast one moves nothing', () => {
+    show();
+    const cell = store().getAlphabeticCellHeight(Dimensions.get('window').height);
+    const index = screen.getByTestId('address-book-index');
+    const at = (pageY: number) => ({ nativeEvent: { pageY } });
+    act(() => {
+      fireEvent(index, 'responderGrant', at(3.2 * cell - 7));
+      fireEvent(index, 'responderMove', at(3.2 * cell - 1));
+    });
+    expect(controller.scrollTo).not.toHaveBeenCalled();
+    act(() => fireEvent(index, 'responderMove', at(3.2 * cell)));
+    expect(controller.scrollTo).toHaveBeenCalledWith({ index: 2, durationMs: 100, curve: expect.any(Function) });
+    expect(store().lastIndexPosition).toBe(2);
+    expect(store().lastIndexDragTime).toEqual(expect.any(Number));
   });
 });
