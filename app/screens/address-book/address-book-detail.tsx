@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { H1Component } from '../../../base/components/texts/h1-component';
@@ -41,10 +41,12 @@ export function AddressBookDetail({ appState, contact }: AddressBookDetailProps)
   const text = (key: string) => appState.getText(key);
   const mailOpen = useRef(false);
   const calling = useRef(false);
+  const window = useWindowDimensions();
 
+  // Built again for new screen metrics, and logged again then; redraws log nothing.
   useEffect(() => {
     void appState.logEvent(withId({ Category: 'addressbook', Action: 'view', Label: 'detail' }, contact.id));
-  }, [appState, contact]);
+  }, [appState, contact, window.width, window.height]);
 
   const openMail = () => {
     const navigator = MyAppAccess.getNavigatorKey()?.current;

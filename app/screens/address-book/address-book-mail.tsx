@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButtonComponent } from '../../../base/components/buttons/primary-button-component';
@@ -46,11 +46,15 @@ export const AddressBookMail = observer(function AddressBookMail({ appState, con
   const closed = useRef(false);
   useEffect(() => {
     closed.current = false;
-    void appState.logEvent({ Category: 'addressbook', Action: 'open', Label: 'Detail/mail' });
     return () => {
       closed.current = true;
     };
-  }, [appState]);
+  }, []);
+  const window = useWindowDimensions();
+  // Built again for new screen metrics, and logged again then; redraws and keystrokes log nothing.
+  useEffect(() => {
+    void appState.logEvent({ Category: 'addressbook', Action: 'open', Label: 'Detail/mail' });
+  }, [appState, window.width, window.height]);
 
   const close = () => {
     if (closed.current) return;
