@@ -485,6 +485,18 @@ describe('AppState date formatters', () => {
     expect((await inLocale(['en-US']))[formatter](text)).toBe(english);
   });
 
+  // The texts of a language the app lacks fall back to English, and the dates with them.
+  it.each([
+    [['de-DE', 'it-IT'], 'Donnerstag'],
+    [['fr_FR'], 'jeudi'],
+    [['pt-BR'], 'quinta-feira'],
+  ])('on a device in %j formats in English, never in "%s"', async (languages, foreign) => {
+    const state = await inLocale(languages);
+    await settle();
+    expect(state.getTodayFormattedData(DATE)).toBe('Thursday 04 May 2023');
+    expect(state.getTodayFormattedData(DATE)).not.toContain(foreign);
+  });
+
   it('formats in Italian before the languages are read', () => {
     expect(new AppState().getFormattedData(DATE)).toBe('04 maggio 2023');
   });

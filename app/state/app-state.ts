@@ -14,7 +14,7 @@ import { UncaughtErrors } from '../services/uncaught-errors';
 import { AcademyState } from './academy-state';
 import { AddressBookState } from './address-book-state';
 import { CookhouseState, type CookhouseDependencies } from './cookhouse-state';
-import { FALLBACK_DATE_LOCALE, formatIsoText, loadDateLocale } from './date-formatting';
+import { FALLBACK_DATE_LOCALE, formatIsoText } from './date-formatting';
 import { LoginState, type SignInCheck } from './login-state';
 import { PublicationState } from './publication-state';
 import { QrcodeState } from './qrcode-state';
@@ -104,8 +104,8 @@ export class AppState extends BaseAppState {
   async loadSettings(): Promise<void> {
     // A device that cannot name its languages counts as naming none.
     this.preferredLanguages = await platform().languages.preferredLanguages().catch(() => []);
+    // Both date locales ship in the bundle, so there is nothing to fetch for them.
     this.dateLocale = this.preferredLanguages[0] ?? FALLBACK_DATE_LOCALE;
-    void loadDateLocale(this.dateLocale);
     this.scanHintImage = await StorageService.readBytes();
     void this.loadBackendSettings();
     this.getIsInazConfigured();

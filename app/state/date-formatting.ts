@@ -4,60 +4,20 @@ import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 
 import { isoDateTimeParts } from '../models/iso-date-time';
-import { DATE_LOCALE_MODULES } from './date-locale-modules';
 
 // The back-end's ISO-8601 texts shown by pattern in the default locale. A text is shown as it
 // was written: its zone designator or offset is read and dropped, never converted.
+//
+// Dates speak the language of the app's texts, Italian or English, and no other: a German date
+// beside English texts would mix languages. The regional variants of the two (en-GB, it-CH...)
+// name months and days as these do, so for the app's patterns they would only add weight.
 
 /** The default locale of date formatting when the device names no language. */
 export const FALLBACK_DATE_LOCALE = 'it_IT';
 
-/** The locales that ship with the first bundle, by language: the app's own languages. */
-const BUNDLED: Record<string, Locale> = { it, en: enUS };
-
-/** The locales at hand, by date-fns export name; the bundled ones from the start. */
-const loaded: Record<string, Locale> = { it, enUS };
-const loading: Record<string, Promise<void>> = {};
-
-/** The date-fns locale name that serves a language tag such as "it_IT", "en-GB" or "pt"; none when no locale has its language. */
-function localeNameOf(tag: string): string | undefined {
-  const [first = '', ...rest] = tag.split(/[-_]/);
-  const language = first.toLowerCase();
-  if (language === '') return undefined;
-  const region = rest.find((part) => /^[A-Za-z]{2}$/.test(part))?.toUpperCase();
-  const names = [region && `${language}${region}`, language, language === 'en' ? 'enUS' : undefined];
-  const exact = names.find((name) => name && DATE_LOCALE_MODULES[name]);
-  if (exact) return exact;
-  return Object.keys(DATE_LOCALE_MODULES).find((name) => name.startsWith(language) && /^[A-Z]?$/.test(name.charAt(language.length)));
-}
-
-/**
- * Loads the one locale that serves the tag, in a chunk of its own, once; later calls share it.
- * Until it has arrived, or when it cannot be fetched, the bundled locales serve, and the next
- * call tries again.
- */
-export function loadDateLocale(tag: string): Promise<void> {
-  const name = localeNameOf(tag);
-  if (!name || loaded[name]) return Promise.resolve();
-  loading[name] ??= DATE_LOCALE_MODULES[name]().then(
-    (module) => {
-      const locale = module[name];
-      if (locale) loaded[name] = locale;
-    },
-    () => {
-      delete loading[name];
-    },
-  );
-  return loading[name];
-}
-
-/** The locale of a language tag such as "it_IT", "en-GB" or "pt"; US English when none matches. */
+/** The locale of a language tag such as "it_IT", "en-GB" or "de": Italian for Italian, else English, as the texts fall back. */
 export function dateLocaleOf(tag: string): Locale {
-  const name = localeNameOf(tag);
-  const locale = name && loaded[name];
-  if (locale) return locale;
-  const language = tag.split(/[-_]/)[0].toLowerCase();
-  return BUNDLED[language] ?? enUS;
+  return tag.split(/[-_]/)[0].toLowerCase() === 'it' ? it : enUS;
 }
 
 /** The date and time a text names, as a local date of the same wall-clock reading; none when it is no date. */
