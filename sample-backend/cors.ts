@@ -7,7 +7,11 @@ export function withCors(reply: Reply, origin: string | undefined): Reply {
   if (!origin || !LOCAL_ORIGIN.test(origin)) return reply;
   return {
     ...reply,
-    headers: { ...reply.headers, 'access-control-allow-origin': origin, vary: 'Origin' },
+    headers: {
+      ...reply.headers,
+      'access-control-allow-origin': origin,
+      vary: reply.headers.vary ? `${reply.headers.vary}, Origin` : 'Origin',
+    },
   };
 }
 

@@ -44,7 +44,7 @@ async function routeOrFallback(setup: PipelineSetup, context: RouteContext): Pro
     reply.headers.allow = match.allowed.join(', ');
     return reply;
   }
-  const page = setup.webRoot ? await serveStatic(setup.webRoot, context.method, context.path) : undefined;
+  const page = setup.webRoot ? await serveStatic(setup.webRoot, context.method, context.path, context.headers) : undefined;
   return page ?? errorReply(404, 'Risorsa non trovata.');
 }
 
