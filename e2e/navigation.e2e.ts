@@ -148,7 +148,8 @@ for (const gapMs of [100, 250]) {
     await doubleTap(page, page.getByTestId('dialog-yes'), gapMs);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.waitForTimeout(400);
-    await expect(page.getByTestId('placeholder-screen')).toHaveCount(0);
+    await expect(page.getByTestId('publication-detail-waiting')).toHaveCount(0);
+    await expect(page.getByTestId('publication-detail')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('public-home.png') });
   });
 }
