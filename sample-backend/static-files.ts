@@ -137,11 +137,15 @@ async function cachedFile(path: string): Promise<CachedFile> {
 function codedBody(path: string, entry: CachedFile, coding: ContentCoding): Promise<Buffer | undefined> {
   const known = entry.coded.get(coding);
   if (known) return known;
-  const made = compress(entry.raw, coding).then((body) => {
-    if (body.length >= entry.raw.length) return undefined;
-    grow(path, entry, body.length);
-    return body;
-  });
+  const made = compress(entry.raw, coding).then(
+    (body) => {
+      if (body.length >= entry.raw.length) return undefined;
+      grow(path, entry, body.length);
+      return body;
+    },
+    // A file that cannot be compressed is still served, as it is.
+    () => undefined,
+  );
   entry.coded.set(coding, made);
   return made;
 }
