@@ -68,8 +68,8 @@ function forget(path: string): void {
 
 function evictBeyondLimit(keep: string): void {
   for (const [oldest] of cache) {
-    if (cachedBytes <= CACHE_LIMIT_BYTES || oldest === keep) return;
-    forget(oldest);
+    if (cachedBytes <= CACHE_LIMIT_BYTES) return;
+    if (oldest !== keep) forget(oldest);
   }
 }
 
