@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SlideToConfirmComponent, type SlideToConfirmController } from './slide-to-confirm-component';
 
@@ -28,7 +28,7 @@ function activate(): void {
   fireEvent(screen.getByLabelText(LABEL), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
 }
 
-/** A drag and its release; the release reaches the JavaScript thread as a microtask, flushed here. */
+/** A drag and its release. */
 async function drag(translationX: number, last: State = State.END): Promise<void> {
   await act(async () =>
     fireGestureHandler(getByGestureTestId('slide-to-confirm-pan'), [
@@ -43,12 +43,12 @@ async function drag(translationX: number, last: State = State.END): Promise<void
 /** Where the handle rests once its run has played out. */
 function handleOffset(): number {
   act(() => jest.advanceTimersByTime(1000));
-  const style = getAnimatedStyle(screen.getByTestId('slide-to-confirm-handle')) as { transform?: { translateX: number }[] };
+  const style = StyleSheet.flatten(screen.getByTestId('slide-to-confirm-handle').props.style) as { transform?: { translateX: number }[] };
   return style.transform?.[0]?.translateX ?? 0;
 }
 
-// Animations run on the fake clock; the release's hop to the JavaScript thread stays a real microtask.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+// Animations run on the fake clock.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SlideToConfirmComponent', () => {

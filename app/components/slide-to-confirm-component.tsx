@@ -1,8 +1,6 @@
 import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { ProjectTheme } from '../project-theme';
 import { slideReleaseTarget } from './slide-release-target';
@@ -35,73 +33,103 @@ const RUN_MS = 180;
 const ACTIVE_OFFSET_X = 8;
 const FAIL_OFFSET_Y = 12;
 
+/** Where the handle is and whether it takes drags: plain values read and set on the JavaScript thread, outside render. */
+class SlideRun {
+  readonly position = new Animated.Value(0);
+  offset = 0;
+  dragStart = 0;
+  travel = 0;
+  locked = false;
+  /** One report per slide, whichever way it completed. */
+  reported = false;
+
+  runTo(target: number): void {
+    this.offset = target;
+    Animated.timing(this.position, { toValue: target, duration: RUN_MS, useNativeDriver: false }).start();
+  }
+
+  moveTo(target: number): void {
+    this.position.stopAnimation();
+    this.offset = target;
+    this.position.setValue(target);
+  }
+
+  /** Locks the handle at the end; false when this slide was already reported. */
+  finish(): boolean {
+    if (this.reported) return false;
+    this.reported = true;
+    this.locked = true;
+    this.runTo(this.travel);
+    return true;
+  }
+
+  restart(): void {
+    this.reported = false;
+    this.locked = false;
+    this.runTo(0);
+  }
+
+  grab(): void {
+    this.dragStart = this.offset;
+  }
+
+  drag(translationX: number): void {
+    if (!this.locked) this.moveTo(Math.min(Math.max(this.dragStart + translationX, 0), this.travel));
+  }
+
+  layOut(width: number): void {
+    this.travel = Math.max(width - HANDLE_WIDTH, 0);
+    // A completed slide stays at the end of a track that changed width; a handle never rests beyond it.
+    if (this.reported || this.offset > this.travel) this.moveTo(this.travel);
+  }
+}
+
 export function SlideToConfirmComponent({ label, onComplete, onCancel, ref, testID = 'slide-to-confirm' }: SlideToConfirmProps) {
-  const offset = useSharedValue(0);
-  const dragStart = useSharedValue(0);
-  const travel = useSharedValue(0);
-  const locked = useSharedValue(false);
-  // Set and read on the JavaScript thread only: one report per slide, whichever way it completed.
-  const reported = useSharedValue(false);
+  // The drag runs on the JavaScript thread: a one-finger slide needs no animation worklets, and
+  // leaving them out keeps a megabyte of animation library out of the phone's bundle.
+  const [slide] = useState(() => new SlideRun());
   const [done, setDone] = useState(false);
 
   const complete = useCallback(() => {
-    if (reported.get()) return;
-    reported.set(true);
-    locked.set(true);
-    offset.set(withTiming(travel.get(), { duration: RUN_MS }));
+    if (!slide.finish()) return;
     setDone(true);
     onComplete();
-  }, [reported, locked, offset, travel, onComplete]);
-
-  const cancel = useCallback(() => onCancel?.(), [onCancel]);
+  }, [slide, onComplete]);
 
   useImperativeHandle(
     ref,
     () => ({
       reset() {
-        reported.set(false);
-        locked.set(false);
-        offset.set(withTiming(0, { duration: RUN_MS }));
+        slide.restart();
         setDone(false);
       },
     }),
-    [reported, locked, offset],
+    [slide],
   );
 
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .runOnJS(true)
         .withTestId(`${testID}-pan`)
         .activeOffsetX([-ACTIVE_OFFSET_X, ACTIVE_OFFSET_X])
         .failOffsetY([-FAIL_OFFSET_Y, FAIL_OFFSET_Y])
-        .onStart(() => {
-          dragStart.set(offset.get());
-        })
-        .onUpdate((event) => {
-          if (locked.get()) return;
-          offset.set(Math.min(Math.max(dragStart.get() + event.translationX, 0), travel.get()));
-        })
+        .onStart(() => slide.grab())
+        .onUpdate((event) => slide.drag(event.translationX))
         .onEnd((_event, success) => {
-          if (locked.get()) return;
+          if (slide.locked) return;
           // A drag the system took away (a scroll, an incoming call) goes back, wherever it was.
-          if (success && slideReleaseTarget(offset.get(), travel.get()) === 'end') {
-            locked.set(true);
-            scheduleOnRN(complete);
+          if (success && slideReleaseTarget(slide.offset, slide.travel) === 'end') {
+            complete();
             return;
           }
-          offset.set(withTiming(0, { duration: RUN_MS }));
-          scheduleOnRN(cancel);
+          slide.runTo(0);
+          onCancel?.();
         }),
-    [complete, cancel, dragStart, locked, offset, travel, testID],
+    [slide, complete, onCancel, testID],
   );
 
-  const handleStyle = useAnimatedStyle(() => ({ transform: [{ translateX: Math.min(offset.get(), travel.get()) }] }));
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    travel.set(Math.max(event.nativeEvent.layout.width - HANDLE_WIDTH, 0));
-    // A completed slide stays at the end of a track that changed width.
-    if (reported.get()) offset.set(travel.get());
-  };
+  const onLayout = (event: LayoutChangeEvent) => slide.layOut(event.nativeEvent.layout.width);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') complete();
@@ -123,7 +151,7 @@ export function SlideToConfirmComponent({ label, onComplete, onCancel, ref, test
         {label}
       </Text>
       <GestureDetector gesture={pan} touchAction="pan-y" userSelect="none">
-        <Animated.View testID={`${testID}-handle`} style={[styles.handle, handleStyle]}>
+        <Animated.View testID={`${testID}-handle`} style={[styles.handle, { transform: [{ translateX: slide.position }] }]}>
           <ToolkitIcon name="forward" color="#FFFFFF" size={ARROW_SIZE} />
         </Animated.View>
       </GestureDetector>
