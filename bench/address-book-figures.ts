@@ -4,7 +4,7 @@ import { AddressBookDto } from '../app/api/dtos/address-book-dto';
 import { AddressBookItemDto } from '../app/api/dtos/address-book-item-dto';
 import { AddressBookState, contactDisplayName } from '../app/state/address-book-state';
 
-import { median, type Figure } from './bench-kit';
+import { pairedMedians, type Figure, type Paired } from './bench-kit';
 
 const NAMES = ['Marco', 'Giulia', 'Luca', 'Anna', 'Matteo', 'Chiara', 'Nicolò', 'Élodie', 'Sara', 'Davide', 'Ilaria', 'Tommaso'];
 const SURNAMES = ['Rossi', 'Bianchi', 'de Marchi', "D'Amico", 'Esposito', 'Zanella', 'Òrfei', 'Martini', 'Mazza', 'dal Molin', 'Ferrari', 'Colombo', 'Marini'];
@@ -26,8 +26,8 @@ function directory(count: number): AddressBookDto {
   return new AddressBookDto(items, [], []);
 }
 
-/** The median time of one keystroke over `count` contacts, and of the plain loop over the same names. */
-async function keystroke(count: number, runs: number): Promise<{ store: number; loop: number }> {
+/** One keystroke over `count` contacts beside the plain loop over the same names, alternating. */
+async function keystroke(count: number, runs: number): Promise<Paired> {
   const state = new AddressBookState();
   state.addressBook = directory(count);
   const names = state.addressBook.items!.map(contactDisplayName);
@@ -42,36 +42,34 @@ async function keystroke(count: number, runs: number): Promise<{ store: number; 
     const query = KEYSTROKES[loopRun++ % KEYSTROKES.length];
     for (const name of names) if (name.toLowerCase().includes(query)) found += 1;
   };
-  await median(runs / 4, typeInStore);
-  await median(runs / 4, typeInLoop);
-  const store = await median(runs, typeInStore);
-  const loop = await median(runs, typeInLoop);
+  const time = await pairedMedians(runs, typeInStore, typeInLoop, { warmUp: runs / 4 });
   if (found === 0 || state.groupedItems.size === 0) throw new Error('the keystrokes found nobody');
-  return { store, loop };
+  return time;
 }
 
 /** The search figures at 1,000, 10,000 and 100,000 contacts, and how they grow with the count. */
 export async function addressBookFigures(): Promise<Figure[]> {
   const figures: Figure[] = [];
-  const times: { store: number; loop: number }[] = [];
+  const times: Paired[] = [];
   for (const [count, runs] of SIZES) {
     const time = await keystroke(count, runs);
     times.push(time);
     figures.push({
       name: `address-book search: one keystroke, ${count.toLocaleString('en')} contacts${count === 10_000 ? ' (goal: ratio 3 or less, under 8 ms)' : ''}`,
-      value: time.store,
+      value: time.value,
       unit: 'ms',
       referenceName: 'a loop lower-casing and substring-testing the same names',
-      reference: time.loop,
+      reference: time.reference,
+      paired: time.paired,
     });
   }
   const [smallest, , largest] = times;
   figures.push({
     name: 'address-book search: growth of a keystroke from 1,000 to 100,000 contacts (goal: under 100 x, the growth of the count)',
-    value: largest.store / smallest.store,
+    value: largest.value / smallest.value,
     unit: 'x',
     referenceName: "the plain loop's growth",
-    reference: largest.loop / smallest.loop,
+    reference: largest.reference / smallest.reference,
   });
   return figures;
 }

@@ -14,12 +14,83 @@ export interface Figure {
   /** What the reference is, e.g. "JSON.parse of the same bytes". */
   referenceName: string;
   reference: number;
+  /** Measured in alternating rounds: the median of the per-round ratios and its interquartile range. */
+  paired?: PairedRatio;
+}
+
+export interface PairedRatio {
+  median: number;
+  low: number;
+  high: number;
+  rounds: number;
 }
 
 /** The middle one of the measurements, in sorted order. */
 export function middle(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The value at fraction `at` (0 to 1) of the sorted measurements, interpolated between neighbours. */
+export function quantile(values: number[], at: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const position = (sorted.length - 1) * at;
+  const below = Math.floor(position);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (position - below);
+}
+
+/** The median of per-round ratios with its interquartile range. */
+export function pairedRatio(values: number[], references: number[]): PairedRatio {
+  const ratios = values.map((value, round) => value / references[round]);
+  return { median: quantile(ratios, 0.5), low: quantile(ratios, 0.25), high: quantile(ratios, 0.75), rounds: ratios.length };
+}
+
+export interface Paired {
+  value: number;
+  reference: number;
+  paired: PairedRatio;
+}
+
+/**
+ * Measures `task` and `referenceTask` in alternating rounds, the one that goes first swapping
+ * each round, so that a machine's drift weighs on both sides of every ratio alike. Each side of a
+ * round is the median of `perRound` calls; the first `warmUp` rounds are not counted.
+ */
+export async function pairedMedians(
+  rounds: number,
+  task: () => Promise<unknown> | unknown,
+  referenceTask: () => Promise<unknown> | unknown,
+  { perRound = 1, warmUp = 1 }: { perRound?: number; warmUp?: number } = {},
+): Promise<Paired> {
+  return pairedMeasures(rounds, () => median(perRound, task), () => median(perRound, referenceTask), warmUp);
+}
+
+/**
+ * Runs every side once per round, the order rotating each round, so that a machine's drift weighs
+ * on all sides of a round alike; the first `warmUp` rounds are not kept. Gives each side's results.
+ */
+export async function alternatingRounds<T>(rounds: number, sides: (() => Promise<T>)[], warmUp = 0): Promise<T[][]> {
+  const results: T[][] = sides.map(() => []);
+  for (let round = 0; round < warmUp + rounds; round++) {
+    for (let turn = 0; turn < sides.length; turn++) {
+      const side = (round + turn) % sides.length;
+      const result = await sides[side]();
+      if (round >= warmUp) results[side].push(result);
+    }
+  }
+  return results;
+}
+
+/** As `pairedMedians`, with each side's round measuring itself (e.g. a page load's own clock). */
+export async function pairedMeasures(
+  rounds: number,
+  measure: () => Promise<number>,
+  measureReference: () => Promise<number>,
+  warmUp = 0,
+): Promise<Paired> {
+  const [values, references] = await alternatingRounds(rounds, [measure, measureReference], warmUp);
+  return { value: middle(values), reference: middle(references), paired: pairedRatio(values, references) };
 }
 
 /** The median time in milliseconds of `runs` calls of `task`. */
@@ -42,9 +113,12 @@ export function startOnFakePlatform(apiUrl: string, http?: HttpDriver): Promise<
 }
 
 export function printFigure(figure: Figure): void {
-  const ratio = (figure.value / figure.reference).toFixed(2);
+  const { paired } = figure;
+  const ratio = paired
+    ? `paired ratio ${paired.median.toFixed(2)}, interquartile range ${paired.low.toFixed(2)}-${paired.high.toFixed(2)} over ${paired.rounds} rounds`
+    : `ratio ${(figure.value / figure.reference).toFixed(2)}`;
   console.log(
     `${figure.name}: ${figure.value.toFixed(2)} ${figure.unit} ` +
-      `(reference, ${figure.referenceName}: ${figure.reference.toFixed(2)} ${figure.unit}; ratio ${ratio})`,
+      `(reference, ${figure.referenceName}: ${figure.reference.toFixed(2)} ${figure.unit}; ${ratio})`,
   );
 }

@@ -1,6 +1,7 @@
 // The main load of a signed-in start against the sample back-end with 40 ms added to every
-// request, until the primary data is loaded. Its reference is the number of requests that must
-// run one after the other (counted from the back-end's record of the same run) times 40 ms.
+// request, until the primary data is loaded. Its reference is the start-up sequence's fixed number
+// of requests that must run one after the other, times 40 ms: a request the app adds to the
+// sequence raises the figure, never the reference.
 
 import { performance } from 'node:perf_hooks';
 
@@ -12,6 +13,8 @@ import { middle, startOnFakePlatform, type Figure } from './bench-kit';
 
 const LATENCY_MS = 40;
 const RUNS = 7;
+// The requests the signed-in start must await one after the other before its primary data.
+const MANDATED_SEQUENCE = 7;
 // Started without waiting: the settings call, and the secondary loads that follow the primary data.
 const NOT_AWAITED = ['/api/v1/shared/settings', '/api/v1/canteen/', '/api/v1/academy/', '/api/v1/addressbook', '/api/v1/emergency-teams'];
 
@@ -52,12 +55,13 @@ export async function mainDataFigures(): Promise<Figure[]> {
     const counts = runs.map(({ awaited }) => awaited);
     const sequential = Math.max(...counts);
     if (sequential !== Math.min(...counts)) throw new Error(`the main load made ${Math.min(...counts)} to ${sequential} awaited requests`);
+    const counted = sequential === MANDATED_SEQUENCE ? '' : `; this run awaited ${sequential}`;
     return [{
       name: `main data: signed-in loadMainData until the primary data, ${LATENCY_MS} ms per request`,
       value: middle(runs.map(({ ms }) => ms)),
       unit: 'ms',
-      referenceName: `${sequential} requests one after the other times ${LATENCY_MS} ms`,
-      reference: sequential * LATENCY_MS,
+      referenceName: `the ${MANDATED_SEQUENCE} requests of the start-up sequence one after the other times ${LATENCY_MS} ms${counted}`,
+      reference: MANDATED_SEQUENCE * LATENCY_MS,
     }];
   } finally {
     await backend.close();

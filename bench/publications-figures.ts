@@ -3,10 +3,11 @@
 import { PublicationState } from '../app/state/publication-state';
 import type { HttpDriver } from '../platform/drivers';
 
-import { median, startOnFakePlatform, type Figure } from './bench-kit';
+import { pairedMedians, startOnFakePlatform, type Figure } from './bench-kit';
 
 const COUNT = 2_000;
 const TYPES = 8;
+// Rounds of one store load and one parse, alternating; the first few warm both up.
 const RUNS = 40;
 
 /** A list body of `COUNT` publications spread over the eight types, every other one unread. */
@@ -60,17 +61,15 @@ export async function publicationsFigures(): Promise<Figure[]> {
   if (loaded !== COUNT || state.hrToRead !== COUNT / TYPES) throw new Error(`the store holds ${loaded} publications: ${String(fake.crashReports[0]?.reason)}`);
 
   let parsed: unknown;
-  await median(RUNS / 4, () => state.load());
-  await median(RUNS / 4, () => (parsed = JSON.parse(body)));
-  const load = await median(RUNS, () => state.load());
-  const parse = await median(RUNS, () => (parsed = JSON.parse(body)));
+  const { value, reference, paired } = await pairedMedians(RUNS, () => state.load(), () => (parsed = JSON.parse(body)), { warmUp: RUNS / 4 });
   if (!Array.isArray(parsed)) throw new Error('the body is no list');
 
   return [{
     name: `publications: ${COUNT.toLocaleString('en')} from one body into the store and its counters`,
-    value: load,
+    value,
     unit: 'ms',
     referenceName: 'JSON.parse of the same body',
-    reference: parse,
+    reference,
+    paired,
   }];
 }

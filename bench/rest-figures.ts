@@ -1,5 +1,6 @@
 // The REST client's benchmarks, each beside a reference measured in the same run on the same data:
-// a bare Node HTTP request to the same server and route, or JSON.parse of the same bytes.
+// a bare Node HTTP request to the same server and route, or JSON.parse of the same bytes; the two
+// sides alternate call by call.
 import { request as httpRequest } from 'node:http';
 
 import { decodeBody } from '../base/apis/services/api-response';
@@ -10,7 +11,7 @@ import { SecureStorageService } from '../base/services/secure-storage-service';
 import { decodeJson } from '../base/models/json-reader';
 import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend } from '../sample-backend/server';
 
-import { median, startOnFakePlatform, type Figure } from './bench-kit';
+import { pairedMedians, startOnFakePlatform, type Figure, type Paired } from './bench-kit';
 
 const BARE_NODE_REQUEST = 'bare node:http request to the same route';
 const JSON_PARSE = 'JSON.parse of the same bytes';
@@ -35,15 +36,19 @@ function listBytes(keptNumber: boolean): Uint8Array {
   return new TextEncoder().encode(keptNumber ? text.replace('"version":1', '"version":1.0') : text);
 }
 
+function figure(name: string, referenceName: string, { value, reference, paired }: Paired): Figure {
+  return { name, value, unit: 'ms', referenceName, reference, paired };
+}
+
 async function decodeFigure(name: string, bytes: Uint8Array): Promise<Figure> {
   const decoder = new TextDecoder();
-  return {
-    name,
-    value: await median(50, () => decodeJson(decodeBody(bytes, 'application/json'))),
-    unit: 'ms',
-    referenceName: JSON_PARSE,
-    reference: await median(50, () => JSON.parse(decoder.decode(bytes))),
-  };
+  const paired = await pairedMedians(
+    40,
+    () => decodeJson(decodeBody(bytes, 'application/json')),
+    () => JSON.parse(decoder.decode(bytes)),
+    { perRound: 3 },
+  );
+  return figure(name, JSON_PARSE, paired);
 }
 
 /** The REST client's figures: sign-in, a signed GET and a JSON decode. */
@@ -61,27 +66,20 @@ export async function restFigures(): Promise<Figure[]> {
   }).toString();
 
   const figures: Figure[] = [];
-  figures.push({
-    name: 'sign-in (password grant, token stored)',
-    value: await median(50, () => LoginApi.passwordLogin(new LoginDto(user.username, user.password))),
-    unit: 'ms',
-    referenceName: `${BARE_NODE_REQUEST}, same form`,
-    reference: await median(50, () =>
-      bareRequest('POST', tokenUrl, { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, form),
-    ),
-  });
+  figures.push(figure('sign-in (password grant, token stored)', `${BARE_NODE_REQUEST}, same form`, await pairedMedians(
+    50,
+    () => LoginApi.passwordLogin(new LoginDto(user.username, user.password)),
+    () => bareRequest('POST', tokenUrl, { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, form),
+  )));
   const token = await SecureStorageService.getToken();
   const authorization = token ? ApiService.getTokenHeader(token) : undefined;
   if (authorization === undefined) throw new Error('the benchmark sign-in stored no usable token');
-  figures.push({
-    name: 'signed GET of the profile',
-    value: await median(200, () => ApiService.get('api/v1/user')),
-    unit: 'ms',
-    referenceName: `${BARE_NODE_REQUEST}, same token`,
-    reference: await median(200, () =>
-      bareRequest('GET', ApiService.getFullUrl('api/v1/user').toString(), { authorization, 'accept-language': 'it' }),
-    ),
-  });
+  const profileUrl = ApiService.getFullUrl('api/v1/user').toString();
+  figures.push(figure('signed GET of the profile', `${BARE_NODE_REQUEST}, same token`, await pairedMedians(
+    200,
+    () => ApiService.get('api/v1/user'),
+    () => bareRequest('GET', profileUrl, { authorization, 'accept-language': 'it' }),
+  )));
   figures.push(await decodeFigure('decode a 5000-item JSON body', listBytes(false)));
   figures.push(await decodeFigure('decode the same body with one number kept as written', listBytes(true)));
   await backend.close();

@@ -1,5 +1,7 @@
 // Benchmarks: each figure is printed beside its reference, measured in the same run on the same
-// data, with their ratio (below 1.00 is better). Each module gives its figures; add new ones here.
+// data, with their ratio (below 1.00 is better); where value and reference alternate round by
+// round, the median of the per-round ratios and its interquartile range. Each module gives its
+// figures; add new ones here.
 import { addressBookFigures } from './address-book-figures';
 import { printFigure, type Figure } from './bench-kit';
 import { coldStartFigures } from './cold-start-figures';
