@@ -45,6 +45,17 @@ function centrePage(count: number): number {
 }
 
 describe('Carousel', () => {
+  it('hides its two wrap-around copies from screen readers and keeps every page readable', () => {
+    renderCarousel(ITEMS, 0.9);
+    layOut(380);
+    const hidden = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.importantForAccessibility === 'no-hide-descendants');
+    expect(hidden.map((node) => [node.props.accessibilityElementsHidden, node.findByType(Text).props.children])).toEqual([
+      [true, 'c'],
+      [true, 'a'],
+    ]);
+    ITEMS.forEach((item) => expect(screen.getByText(item)).toBeOnTheScreen());
+  });
+
   // The widths of the events carousel on phones of 374 and 390 and a tablet of 768, inside the home's padding.
   it.each([364, 380, 758])('at width %i shows a slice of both neighbours at the edges, apart from the centre page', (width) => {
     renderCarousel(ITEMS, 0.9);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** Moves the carousel it is attached to; does nothing while none is attached. */
 export class CarouselController {
@@ -130,6 +130,10 @@ export function Carousel<T>({ items, renderPage, viewportFraction = 1, controlle
                 key={isCopy ? `copy-${slot}` : `page-${page}`}
                 testID={isCopy ? undefined : `${testID}-page-${page}`}
                 aria-hidden={isCopy}
+                // The copies are only seen in passing: neither the keyboard nor a screen reader stops on them.
+                ref={isCopy ? makeInert : undefined}
+                importantForAccessibility={isCopy ? 'no-hide-descendants' : undefined}
+                accessibilityElementsHidden={isCopy}
                 style={[styles.page, { width: pageWidth, transform: [{ translateX }, { scale }] }]}
               >
                 {renderPage(items[page], page)}
@@ -140,6 +144,11 @@ export function Carousel<T>({ items, renderPage, viewportFraction = 1, controlle
       ) : null}
     </View>
   );
+}
+
+// The browser's `inert` takes every control inside out of the Tab order; React Native has no such prop.
+function makeInert(node: unknown): void {
+  if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = true;
 }
 
 const styles = StyleSheet.create({

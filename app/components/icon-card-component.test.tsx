@@ -67,6 +67,11 @@ describe('IconCardComponent', () => {
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('');
   });
 
+  it('is a button named by its action, which the keyboard and screen readers press as a tap', () => {
+    render(<IconCardComponent icon={APP_ICONS.linkedIn} url={LINKEDIN} appState={{ logEvent: jest.fn() }} action="Linkedin" />);
+    expect(screen.getByRole('button', { name: 'Linkedin' })).toBe(screen.getByTestId('icon-card'));
+  });
+
   it('shows its glyph in main blue at size 40', () => {
     render(<IconCardComponent icon={APP_ICONS.linkedIn} url={LINKEDIN} appState={{ logEvent: jest.fn() }} action="Linkedin" />);
     expect(screen.getByText(String.fromCodePoint(0xe80e), { includeHiddenElements: true })).toHaveStyle({ fontFamily: 'AppIcons', fontSize: 40, color: '#002C58' });

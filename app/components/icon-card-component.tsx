@@ -37,7 +37,8 @@ export function IconCardComponent({ icon, url, appState, action, testID = 'icon-
   };
   return (
     <View style={styles.card}>
-      <Pressable testID={testID} role="link" aria-label={action} style={({ pressed }) => [styles.button, pressed ? styles.pressed : undefined]} onPress={open}>
+      {/* A button, not a link: the browser binding presses a drawn link on no key, and the page opens as a dialog. */}
+      <Pressable testID={testID} role="button" aria-label={action} style={({ pressed }) => [styles.button, pressed ? styles.pressed : undefined]} onPress={open}>
         <IconComponent glyph={icon} size={40} color={ProjectTheme.mainBlue} />
       </Pressable>
     </View>

@@ -20,6 +20,15 @@ describe('TabButtonComponent', () => {
     expect(screen.getByRole('tab', { selected })).toBe(screen.getByTestId('tab-button'));
   });
 
+  it('is a named tab that keyboard focus reaches', () => {
+    const onPressed = jest.fn();
+    render(<TabButtonComponent text="Archivio" selected={false} onPressed={onPressed} />);
+    const tab = screen.getByRole('tab', { name: 'Archivio' });
+    expect(tab.props.focusable).not.toBe(false);
+    fireEvent.press(tab);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [374, 18],
     [375, 16],

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { H3Component } from '../../base/components/texts/h3-component';
 import { ProjectTheme } from '../project-theme';
+import { tabListKeys } from './tab-list-keys';
 
 export interface TabButtonComponentProps {
   onPressed: () => void;
@@ -14,7 +15,7 @@ export interface TabButtonComponentProps {
 export function TabButtonComponent({ onPressed, text, selected, testID = 'tab-button' }: TabButtonComponentProps) {
   const screen = useWindowDimensions();
   return (
-    <Pressable testID={testID} role="tab" aria-selected={selected} focusable={false} style={styles.button} onPress={() => onPressed()}>
+    <Pressable testID={testID} role="tab" aria-selected={selected} style={styles.button} onPress={() => onPressed()} {...tabListKeys(onPressed)}>
       <View testID={`${testID}-box`} style={selected ? styles.underlined : undefined}>
         <H3Component
           text={text}

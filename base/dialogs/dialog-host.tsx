@@ -108,9 +108,13 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamL
   const dialogId = dialogIdOf(route as NavigationState['routes'][number]) ?? 0;
   const dialog = dialogStack.current().find((open) => open.id === dialogId);
   const frame = useRef<View>(null);
-  useDialogFocus(frame, () => {
-    if (navigation.isFocused()) navigation.goBack();
-  });
+  useDialogFocus(
+    frame,
+    () => {
+      if (navigation.isFocused()) navigation.goBack();
+    },
+    () => dialogStack.current().some((open) => open.id === dialogId),
+  );
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -129,7 +133,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamL
   useEffect(() => () => void leavingByNavigation.delete(dialogId), [dialogId]);
   if (!dialog) return null;
   return (
-    <View ref={frame} tabIndex={-1} style={styles.routeFrame}>
+    <View ref={frame} tabIndex={-1} accessibilityViewIsModal aria-modal style={styles.routeFrame}>
       <DialogLayer dialog={dialog} />
     </View>
   );
@@ -177,11 +181,11 @@ function ConfirmationDialog({ content, answer }: { content: ContentOf<'confirmat
   );
 }
 
-/** A centred card over the dimmed barrier; a tap on the barrier runs `onBackdrop`, when given. */
+/** A centred card over the dimmed barrier; a tap on the barrier runs `onBackdrop`, when given. The barrier takes no keyboard focus. */
 function AlertFrame({ testID, onBackdrop, title, children }: { testID: string; onBackdrop?: () => void; title: ReactNode; children: ReactNode }) {
   return (
     <View style={styles.centre}>
-      <Pressable testID="dialog-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onBackdrop} />
+      <Pressable testID="dialog-backdrop" accessible={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onBackdrop} />
       <View testID={testID} role="alertdialog" aria-modal style={styles.card}>
         {title}
         <View style={styles.actions}>{children}</View>
@@ -193,7 +197,7 @@ function AlertFrame({ testID, onBackdrop, title, children }: { testID: string; o
 function CustomDialog({ content, close }: { content: ContentOf<'custom'>; close: () => void }) {
   return (
     <View style={styles.centre}>
-      <Pressable testID="dialog-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={close} />
+      <Pressable testID="dialog-backdrop" accessible={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={close} />
       {content.render(close)}
     </View>
   );

@@ -113,7 +113,7 @@ const AcademyBody = observer(function AcademyBody({ appState, selectedTab, onSel
 
 function getTabButton(appState: AppState, selectedTab: number, onSelect: (tab: number) => void) {
   return (
-    <View testID="academy-tabs" style={styles.tabs}>
+    <View testID="academy-tabs" role="tablist" style={styles.tabs}>
       <TabButtonComponent testID="academy-tab-0" text={appState.getText('accademyTabTitle1')} selected={selectedTab === NEXT_TAB} onPressed={() => onSelect(NEXT_TAB)} />
       <TabButtonComponent testID="academy-tab-1" text={appState.getText('accademyTabTitle2')} selected={selectedTab === ARCHIVE_TAB} onPressed={() => onSelect(ARCHIVE_TAB)} />
     </View>

@@ -59,7 +59,7 @@ const HrBody = observer(function HrBody({ appState, selectedTab, onSelect }: HrB
   }
   const items = (selectedTab === COMMUNICATIONS_TAB ? communications : documents).slice();
   const tabButtons = (
-    <View testID="hr-publication-tabs" style={styles.tabs}>
+    <View testID="hr-publication-tabs" role="tablist" style={styles.tabs}>
       <TabButtonComponent
         testID="hr-publication-tab-0"
         text={appState.getText('publicationTitle2')}

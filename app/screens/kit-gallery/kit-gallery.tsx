@@ -78,7 +78,7 @@ export function KitGallery({ appState }: { appState: AppState }) {
     <View testID="kit-gallery" style={styles.page}>
       {new AppBarComponent({ title: 'Componenti', logoutText: appState.getText('logout'), onLogout: () => undefined }).build()}
       <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: ProjectTheme.smallScreenPadding.left + 10 }]}>
-        <View style={styles.tabs}>
+        <View role="tablist" style={styles.tabs}>
           <TabButtonComponent testID="kit-tab-0" text="In arrivo" selected={tab === 0} onPressed={() => setTab(0)} />
           <TabButtonComponent testID="kit-tab-1" text="Archivio" selected={tab === 1} onPressed={() => setTab(1)} />
         </View>

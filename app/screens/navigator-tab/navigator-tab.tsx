@@ -7,6 +7,7 @@ import { Dialogs } from '../../../base/dialogs/dialogs';
 import { IconComponent } from '../../components/icon-component';
 import { SCAN_ICONS, TAB_ICONS } from '../../components/icon-glyphs';
 import { PageErrorBoundary } from '../../components/page-error-boundary';
+import { tabListKeys } from '../../components/tab-list-keys';
 import type { IconGlyph } from '../../models/icon-glyph';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
@@ -150,6 +151,7 @@ const TabBar = observer(function TabBar({ appState, loaded, onTapTabBar }: TabBa
             aria-label={label === '' ? appState.getText('scanDocument') : label}
             style={styles.item}
             onPress={() => void onTapTabBar(index)}
+            {...tabListKeys(() => void onTapTabBar(index))}
           >
             <TabIcon appState={appState} tab={tab} index={index} glyph={glyph} color={color} selectedIndex={loaded.selectedIndex} />
             {label === '' ? null : (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { closeDialogs, registerNavigator, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
@@ -66,6 +66,20 @@ describe('Onboarding', () => {
     swipeTo(5);
     expect(filledDots()).toEqual(['pagination-dot-5']);
     expect(screen.getAllByTestId('onboarding-finish')).toHaveLength(1);
+  });
+
+  it('names its position on the dots button, which shows the next page for a screen reader or a key, and stops at the last', () => {
+    renderOnboarding();
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: '1 di 6, pagina successiva' }));
+    fireEvent.press(screen.getByTestId('pagination-next'));
+    // Presses quicker than the scroll go one page each.
+    expect(scrollTo.mock.calls).toEqual([[{ x: 350, animated: true }], [{ x: 700, animated: true }]]);
+    swipeTo(2);
+    expect(screen.getByRole('button', { name: '3 di 6, pagina successiva' })).toBeOnTheScreen();
+    swipeTo(5);
+    expect(screen.getByRole('button', { name: '6 di 6', disabled: true })).toBeOnTheScreen();
   });
 
   it('offline, the finish button says so and the onboarding stays unrecorded', async () => {

@@ -50,6 +50,8 @@ export function Onboarding({ appState }: OnboardingProps) {
       <ImageBackground source={background ?? undefined} resizeMode="cover" style={styles.box}>
         <PaginationSwiper
           pageCount={LAST_PAGE + 1}
+          positionText={(page, count) => `${page} ${appState.getText('pageOf')} ${count}`}
+          nextText={appState.getText('onboardingNext')}
           builder={(page) => (
             <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
               <View style={styles.spacer} />

@@ -231,7 +231,7 @@ export const TimeSheet = observer(function TimeSheet({ appState }: TimeSheetProp
     <SafeAreaView testID="time-sheet-screen" style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       {new AppBarComponent({ title: appState.getText('home'), onBack: () => screen.back(close) }).build()}
       <H1Component testID="time-sheet-title" text={appState.getText('timeSheetTitle')} />
-      <View testID="time-sheet-tabs" style={styles.tabs}>
+      <View testID="time-sheet-tabs" role="tablist" style={styles.tabs}>
         {tabButton(0, 'timeSheetTitle')}
         {tabButton(1, 'holidayTitle')}
       </View>
