@@ -226,7 +226,7 @@ function WebPage({ content, close }: { content: ContentOf<'webPage'>; close: () 
         <SafeAreaView style={styles.page}>
           <DialogPageClose.Provider value={close}>
             {content.appBar ?? <PlainAppBar onClose={close} />}
-            <WebViewComponent url={content.url} testID="web-page" />
+            <WebViewComponent url={content.url} title={content.title ?? content.url} testID="web-page" />
           </DialogPageClose.Provider>
         </SafeAreaView>
       </SafeAreaProvider>

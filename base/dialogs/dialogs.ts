@@ -17,6 +17,8 @@ export interface ConfirmationOptions {
 export interface WebViewOptions {
   /** The page's app bar; a plain bar with a close button when absent. */
   appBar?: ReactElement;
+  /** What the page is, for screen readers; its address when absent. */
+  title?: string;
 }
 
 /** The loading overlay shown by `Dialogs.showLoading`; only its own `close` removes it. */

@@ -45,5 +45,7 @@ export interface PlatformWebViewProps {
   onNavigation: (request: WebNavigationRequest) => boolean;
   /** Called once the view exists, with the controller of its page. */
   onControllerCreated?: (controller: WebViewController) => void;
+  /** What the page is, for screen readers: the frame's title in the browser, the view's label on the phone. */
+  title: string;
   testID?: string;
 }

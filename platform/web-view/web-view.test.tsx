@@ -44,7 +44,7 @@ function renderView(answer = true, settings: Partial<PlatformWebViewProps> = {})
     onHttpError: jest.fn(),
     onNavigation: jest.fn((_request: WebNavigationRequest) => answer),
   };
-  const all: PlatformWebViewProps = { url: PAGE, testID: 'page', ...props, ...settings };
+  const all: PlatformWebViewProps = { url: PAGE, title: 'About us', testID: 'page', ...props, ...settings };
   render(<PlatformWebView {...all} />);
   return screen.getByTestId('page');
 }
@@ -73,6 +73,10 @@ describe('PlatformWebView on the phone', () => {
     expect(props.onPageFinished).not.toHaveBeenCalled();
     expect(props.onError).toHaveBeenCalledWith(FAILURE.description);
     expect(screen.queryByText(/Error loading page|Domain|Error Code|Description/)).toBeNull();
+  });
+
+  it('names the view with what its page is, for VoiceOver and TalkBack', () => {
+    expect(renderView().props.accessibilityLabel).toBe('About us');
   });
 
   it('a page that loads counts as finished once, after the turn in which a failure could still follow', () => {

@@ -78,6 +78,7 @@ export function PlatformWebView({
   onResourceError,
   onNavigation,
   onControllerCreated,
+  title,
   testID,
 }: PlatformWebViewProps) {
   const [address, setAddress] = useState(url);
@@ -129,6 +130,7 @@ export function PlatformWebView({
     <WebView
       ref={view}
       testID={testID}
+      accessibilityLabel={title}
       style={[styles.page, backgroundColor !== undefined && { backgroundColor }]}
       source={source}
       javaScriptEnabled={javaScriptEnabled}

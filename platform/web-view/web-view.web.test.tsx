@@ -9,7 +9,7 @@ let props: { onPageStarted: jest.Mock; onPageFinished: jest.Mock; onError: jest.
 
 function renderFrame(settings: Partial<PlatformWebViewProps> = {}) {
   props = { onPageStarted: jest.fn(), onPageFinished: jest.fn(), onError: jest.fn(), onHttpError: jest.fn() };
-  render(<PlatformWebView url={PAGE} onNavigation={jest.fn(() => true)} {...props} {...settings} />);
+  render(<PlatformWebView url={PAGE} title="Privacy" onNavigation={jest.fn(() => true)} {...props} {...settings} />);
   return screen.UNSAFE_root.findByType('iframe' as never);
 }
 
@@ -35,6 +35,10 @@ describe('PlatformWebView in the browser', () => {
     const allowed = sandboxOf(renderFrame());
     expect(allowed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
     expect(allowed.filter((flag) => /same-origin|top-navigation|escape-sandbox/.test(flag))).toEqual([]);
+  });
+
+  it('titles the frame with what its page is, for screen readers', () => {
+    expect(renderFrame().props.title).toBe('Privacy');
   });
 
   it('runs no script of a page shown with JavaScript off', () => {
@@ -106,6 +110,7 @@ describe('PlatformWebView in the browser, markup of the app', () => {
     render(
       <PlatformWebView
         url={ADDRESS}
+        title="News"
         onNavigation={onNavigation}
         onResourceError={onResourceError}
         onControllerCreated={(created) => (controller = created)}
@@ -134,6 +139,10 @@ describe('PlatformWebView in the browser, markup of the app', () => {
     expect(frame.props.src).toBeUndefined();
     expect(sandboxOf(frame)).toEqual(['allow-same-origin']);
     expect(pageCheck).not.toHaveBeenCalled();
+  });
+
+  it('titles the frame of the markup too', () => {
+    expect(renderMarkup().frame.props.title).toBe('News');
   });
 
   it('reports the page started, then finished at the frame load', async () => {

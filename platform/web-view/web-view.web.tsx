@@ -141,6 +141,7 @@ function MarkupFrame({ address, frame, shown, callbacks }: FrameProps) {
     <iframe
       ref={frame}
       data-testid={shown.testID}
+      title={shown.title}
       sandbox={SANDBOX_OF_MARKUP}
       srcDoc={markup ?? ''}
       onLoad={onLoad}
@@ -156,7 +157,7 @@ function MarkupFrame({ address, frame, shown, callbacks }: FrameProps) {
  * pages inside the frame are not seen starting; each one's `load` counts as finished.
  */
 function AddressFrame({ address, frame, shown, callbacks }: FrameProps) {
-  const { javaScriptEnabled = true, backgroundColor, testID } = shown;
+  const { javaScriptEnabled = true, backgroundColor, testID, title } = shown;
   const firstPage = useRef<PageCheck | undefined>(undefined);
 
   useEffect(() => {
@@ -189,6 +190,7 @@ function AddressFrame({ address, frame, shown, callbacks }: FrameProps) {
     <iframe
       ref={frame}
       data-testid={testID}
+      title={title}
       sandbox={javaScriptEnabled ? SANDBOX_WITH_SCRIPTS : SANDBOX_WITHOUT_SCRIPTS}
       src={address}
       onLoad={onLoad}

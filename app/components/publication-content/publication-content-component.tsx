@@ -75,6 +75,7 @@ export function PublicationContentComponent({ item, appState }: PublicationConte
     <View testID="publication-content" style={{ height }}>
       <PlatformWebView
         testID="publication-content-page"
+        title={item.title}
         url={address}
         onPageStarted={() => {
           expected.current = undefined;

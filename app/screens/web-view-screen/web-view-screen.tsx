@@ -114,6 +114,7 @@ export const WebViewScreen = observer(function WebViewScreen({ appState }: WebVi
               <PlatformWebView
                 key={url}
                 testID="privacy-page"
+                title={text('privacy')}
                 url={url}
                 javaScriptEnabled={false}
                 backgroundColor={ProjectTheme.defaultBackgroundColor}

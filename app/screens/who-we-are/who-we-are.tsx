@@ -35,6 +35,7 @@ export function WhoWeAre({ appState }: WhoWeAreProps) {
         <View style={[StyleSheet.absoluteFill, !pageShown && styles.hidden]} aria-hidden={!pageShown}>
           <PlatformWebView
             testID="who-we-are-page"
+            title={appState.getText('whoWeAre')}
             url={url}
             onPageFinished={() => setFinishedPages((count) => count + 1)}
             onError={(description) => platform().log.print(`[WEBVIEW WhoWeAre]: ${description}`)}

@@ -27,14 +27,14 @@ beforeEach(async () => {
 
 describe('WebViewComponent', () => {
   it('loads the page behind the spinner while it has not finished', () => {
-    render(<WebViewComponent url={URL} />);
+    render(<WebViewComponent url={URL} title="Terms" />);
     expect(screen.getByTestId('web-view-spinner')).toBeVisible();
     expect(screen.getByTestId('web-view-page', HIDDEN_TOO)).not.toBeVisible();
     expect(screen.getByTestId('web-view-page', HIDDEN_TOO).props.url).toBe(URL);
   });
 
   it('shows the page for good once it finishes loading', () => {
-    render(<WebViewComponent url={URL} />);
+    render(<WebViewComponent url={URL} title="Terms" />);
     const page = screen.getByTestId('web-view-page', HIDDEN_TOO);
     fireEvent(page, 'pageFinished');
     expect(screen.getByTestId('web-view-page', HIDDEN_TOO)).toBe(page);
@@ -45,7 +45,7 @@ describe('WebViewComponent', () => {
   });
 
   it('keeps the spinner when the page fails to load', () => {
-    render(<WebViewComponent url={URL} />);
+    render(<WebViewComponent url={URL} title="Terms" />);
     fireEvent(screen.getByTestId('web-view-page', HIDDEN_TOO), 'error', 'net::ERR_INTERNET_DISCONNECTED');
     expect(screen.getByTestId('web-view-spinner')).toBeVisible();
     expect(screen.getByTestId('web-view-page', HIDDEN_TOO)).not.toBeVisible();
@@ -56,7 +56,7 @@ describe('WebViewComponent', () => {
     ['another site, in the system browser', 'https://www.youtube.com/@tarsellovemani', false, ['https://www.youtube.com/@tarsellovemani']],
     ['a script, nowhere', 'javascript:alert(document.cookie)', false, []],
   ])('sends a link to %s', (_case, url, load, outside) => {
-    render(<WebViewComponent url={URL} />);
+    render(<WebViewComponent url={URL} title="Terms" />);
     // A later switch of back-end leaves the page on the origin it opened on.
     ApiService.productionApiUrl = 'https://other-backend.test/';
     expect(screen.getByTestId('web-view-page', HIDDEN_TOO).props.onNavigation({ url, isTopFrame: true })).toBe(load);

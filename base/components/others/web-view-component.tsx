@@ -6,6 +6,8 @@ import { backEndOrigin, followWebNavigation } from '../../services/web-navigatio
 
 export interface WebViewComponentProps {
   url: string;
+  /** What the page is, for screen readers. */
+  title: string;
   testID?: string;
 }
 
@@ -17,7 +19,7 @@ const SPINNER = 1;
  * spinner, and later navigations inside the page bring no spinner back. Both stay mounted so the
  * page loads while hidden. The page stays on the back-end's origin.
  */
-export function WebViewComponent({ url, testID }: WebViewComponentProps) {
+export function WebViewComponent({ url, title, testID }: WebViewComponentProps) {
   const [stackIndex, setStackIndex] = useState(SPINNER);
   // The origin in force when the page opened: a later switch of back-end does not move it.
   const [siteOrigin] = useState(backEndOrigin);
@@ -30,6 +32,7 @@ export function WebViewComponent({ url, testID }: WebViewComponentProps) {
           onPageFinished={showPage}
           onNavigation={(request) => followWebNavigation(request, siteOrigin)}
           testID="web-view-page"
+          title={title}
         />
       </View>
       <View style={[styles.spinner, stackIndex !== SPINNER && styles.hidden]} aria-hidden={stackIndex !== SPINNER}>
