@@ -64,6 +64,16 @@ describe('CookhouseCardComponent', () => {
     expect(onCardTap).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a tappable card with a leading icon, as the booking reminder', new CardModel({ title: 'Prenota il pranzo', icon: APP_ICONS.bookingWindow }), true, ['Prenota il pranzo']],
+    ['a card that only shows', new CardModel({ title: 'Prenota il pranzo', icon: APP_ICONS.bookingWindow }), false, []],
+    ['a dish with its allergen button, which alone is one', new CardModel({ title: 'Orata', trailingIcon: APP_ICONS.allergens }), true, ['Allergeni']],
+  ])('to screen readers, %s', (_case, model, tappable, buttons) => {
+    render(<CookhouseCardComponent appState={appState} model={model} selected={false} onCardTap={tappable ? jest.fn() : undefined} iconLabel="Allergeni" />);
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons.length);
+    buttons.forEach((name) => expect(screen.getByRole('button', { name })).toBeOnTheScreen());
+  });
+
   it('the icon button runs its own callback', () => {
     const onIconTap = jest.fn();
     render(<CookhouseCardComponent appState={appState} model={new CardModel({ title: 'Orata', trailingIcon: APP_ICONS.allergens })} selected={false} onIconTap={onIconTap} />);

@@ -17,6 +17,8 @@ export interface CookhouseCardComponentProps {
   selected: boolean;
   onCardTap?: () => void;
   onIconTap?: () => void;
+  /** The trailing icon button's name for screen readers. */
+  iconLabel?: string;
   /** The title at 18 instead of 16. */
   bigText?: boolean;
   /** A vector picture before the trailing icon button, such as a dish's food kind. */
@@ -28,7 +30,7 @@ const WHITE = '#FFFFFF';
 const NO_PADDING = spacing(0, 0, 0, 0);
 
 /** The canteen's card: leading icon and title, a bold title alone, or a title with a trailing icon button. */
-export function CookhouseCardComponent({ appState, model, selected, onCardTap, onIconTap, bigText = false, iconAsset, testID = 'cookhouse-card' }: CookhouseCardComponentProps) {
+export function CookhouseCardComponent({ appState, model, selected, onCardTap, onIconTap, iconLabel, bigText = false, iconAsset, testID = 'cookhouse-card' }: CookhouseCardComponentProps) {
   const content = selected ? WHITE : ProjectTheme.mainBlue;
   const titleStyle: TextStyle = { color: content, fontSize: bigText ? 18 : 16, fontWeight: '400' };
   const text = (value: string, style: TextStyle, id: string) => (
@@ -65,7 +67,7 @@ export function CookhouseCardComponent({ appState, model, selected, onCardTap, o
         <View style={styles.grow}>{text(title, titleStyle, 'title')}</View>
         <View style={styles.end}>
           {iconAsset !== undefined ? <TintedPicture asset={iconAsset} color={content} testID={`${testID}-picture`} /> : null}
-          <Pressable testID={`${testID}-icon-button`} role="button" style={styles.iconButton} onPress={() => onIconTap?.()}>
+          <Pressable testID={`${testID}-icon-button`} role="button" aria-label={iconLabel} style={styles.iconButton} onPress={() => onIconTap?.()}>
             <IconComponent glyph={model.trailingIcon} color={content} />
           </Pressable>
         </View>
@@ -76,6 +78,8 @@ export function CookhouseCardComponent({ appState, model, selected, onCardTap, o
   return (
     <Pressable
       testID={testID}
+      // A tappable card is a button named by its texts; one holding its own icon button stays none, as buttons may not nest.
+      role={onCardTap && !model.trailingIcon ? 'button' : undefined}
       onPress={() => onCardTap?.()}
       style={({ pressed }) => [styles.card, { backgroundColor: selected ? ProjectTheme.mainBlue : WHITE }, pressed && onCardTap ? styles.pressed : undefined]}
     >

@@ -269,6 +269,12 @@ describe('Cookhouse on a store fed by the test', () => {
       expect(screen.getByTestId('dialog-allergens')).toHaveTextContent(t('allergens'), { exact: false });
     });
 
+    it('names each allergen button after its dish, for screen readers', () => {
+      feed();
+      show();
+      expect(screen.getByRole('button', { name: `${t('allergens')}, Pasta al pomodoro` })).toBe(screen.getByTestId('cookhouse-dish-p1-icon-button'));
+    });
+
     it('a double tap on the allergen button opens one dialog, and it opens again once closed', async () => {
       feed();
       show();

@@ -306,6 +306,7 @@ const MealGroups = observer(function MealGroups({ actions }: { actions: ScreenAc
                 iconAsset={picture === '' ? undefined : picture}
                 onCardTap={() => actions.chooseDish(dish)}
                 onIconTap={() => actions.allergens(dish)}
+                iconLabel={`${appState.getText('allergens')}, ${dish.name}`}
               />
             );
           })}

@@ -196,6 +196,14 @@ describe('Home', () => {
     }
   });
 
+  it('names each dot after its news card and marks the one shown as selected, for screen readers', () => {
+    fill(3, 1);
+    renderHome();
+    expect(dots().map((dot) => dot.props.accessibilityLabel ?? dot.props['aria-label'])).toEqual(['News 1', 'News 2', 'News 3']);
+    expect(screen.getByRole('button', { name: 'News 1', selected: true })).toBe(screen.getByTestId('home-dot-0'));
+    expect(screen.queryByRole('button', { name: 'News 2', selected: true })).toBeNull();
+  });
+
   it('the login button pushes the sign-in route', () => {
     renderHome();
     fireEvent.press(screen.getByTestId('home-login'));

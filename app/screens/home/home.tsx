@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButtonComponent } from '../../../base/components/buttons/primary-button-component';
@@ -96,7 +96,8 @@ export const Home = observer(function Home({ appState }: HomeProps) {
               key={`${item.id}-${index}`}
               testID={`home-dot-${index}`}
               role="button"
-              aria-selected={appState.current === index}
+              aria-label={`${appState.getText('news')} ${index + 1}`}
+              {...currentDotProps(appState.current === index)}
               onPress={() => carouselController.animateToPage(index)}
               style={[styles.dot, appState.current === index ? styles.dotSelected : undefined]}
             />
@@ -120,6 +121,11 @@ export const Home = observer(function Home({ appState }: HomeProps) {
     </SafeAreaView>
   );
 });
+
+/** Marks the dot of the card shown: a button may not be selected in the browser, so there it is the current one. */
+function currentDotProps(current: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-current': current } : { accessibilityState: { selected: current } };
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ProjectTheme.defaultBackgroundColor },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { dialogStack } from '../../../base/dialogs/dialogs';
+import { contrastRatio } from '../../../jest/contrast';
 import { closeDialogs, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { DishDto } from '../../api/dtos/dish-dto';
@@ -162,16 +163,28 @@ describe('NavigatorTab, the HR badge', () => {
       appState.publication.hrToRead = 3;
     });
     expect(within(screen.getByTestId('tab-badge')).getByText('3')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '3 HR Center, da leggere' })).toBe(screen.getByTestId('tab-1'));
     act(() => {
       appState.publication.hrToRead = 0;
     });
     expect(screen.queryByTestId('tab-badge')).toBeNull();
   });
 
+  it('draws its small count with a contrast of at least 4.5:1', () => {
+    appState.login.isLogged = true;
+    appState.publication.hrToRead = 4;
+    renderShell();
+    const badge = screen.getByTestId('tab-badge');
+    const count = within(badge).getByText('4');
+    expect(StyleSheet.flatten(count.props.style).fontSize).toBeLessThan(18);
+    expect(contrastRatio(StyleSheet.flatten(badge.props.style).backgroundColor, StyleSheet.flatten(count.props.style).color)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('signed out, the news tab never shows one', () => {
     appState.publication.hrToRead = 5;
     renderShell();
     expect(screen.queryByTestId('tab-badge')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'News' })).toBe(screen.getByTestId('tab-1'));
   });
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Dialogs } from '../../../base/dialogs/dialogs';
@@ -44,7 +44,8 @@ const WHITE = '#FFFFFF';
 const SCAN_UNSELECTED = '#E4E5EB';
 // The bar draws its other items white; the shown tab stands out in a lighter blue.
 const SELECTED = '#8EC5FF';
-const BADGE_RED = '#F44336';
+// Dark enough for its white 12 px count to keep a contrast of 4.5:1.
+const BADGE_RED = '#D32F2F';
 
 /** The tab set and the tab drawn in its selected form, as the last `loadTabs` chose them. */
 interface LoadedTabs {
@@ -148,7 +149,7 @@ const TabBar = observer(function TabBar({ appState, loaded, onTapTabBar }: TabBa
             testID={`tab-${index}`}
             role="tab"
             aria-selected={index === current}
-            aria-label={label === '' ? appState.getText('scanDocument') : label}
+            aria-label={tabName(appState, index, label)}
             style={styles.item}
             onPress={() => void onTapTabBar(index)}
             {...tabListKeys(() => void onTapTabBar(index))}
@@ -165,6 +166,14 @@ const TabBar = observer(function TabBar({ appState, loaded, onTapTabBar }: TabBa
     </View>
   );
 });
+
+/** The tab's name for screen readers: the scan tab has no caption, and the HR tab's badge count leads its name as it leads the drawing. */
+function tabName(appState: AppState, index: number, label: string): string {
+  if (label === '') return appState.getText('scanDocument');
+  const count = appState.publication.hrToRead;
+  if (index !== BADGE_TAB || appState.login.isLogged !== true || count <= 0) return label;
+  return `${count} ${label}, ${appState.getText('tabUnread')}`;
+}
 
 interface TabIconProps {
   appState: AppState;
@@ -194,6 +203,9 @@ function TabIcon({ appState, tab, index, glyph, color, selectedIndex }: TabIconP
   return <IconComponent testID={`tab-${index}-icon`} glyph={glyph} size={26} color={color} />;
 }
 
+// The browser collapses a space at a line's end, but text tools then read the count and the caption as two words, as they are drawn.
+const COUNT_WORD_BREAK = Platform.OS === 'web' ? ' ' : null;
+
 // Follows the counter on its own, so a change redraws the badge without a tap.
 const HrBadge = observer(function HrBadge({ appState }: { appState: AppState }) {
   const count = appState.publication.hrToRead;
@@ -202,6 +214,7 @@ const HrBadge = observer(function HrBadge({ appState }: { appState: AppState }) 
     <View testID="tab-badge" style={[styles.badgeSlot, styles.badge]}>
       <Text allowFontScaling={false} style={styles.badgeText}>
         {String(count)}
+        {COUNT_WORD_BREAK}
       </Text>
     </View>
   );

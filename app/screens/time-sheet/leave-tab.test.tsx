@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { dialogStack } from '../../../base/dialogs/dialogs';
 import { AssetRegistry } from '../../../base/services/asset-registry';
 import { SignInSession } from '../../../base/services/sign-in-session';
+import { contrastRatio } from '../../../jest/contrast';
 import { closeDialogs, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { SettingsDto } from '../../api/dtos/settings-dto';
@@ -11,6 +12,7 @@ import { TimeSheetDto } from '../../api/dtos/time-sheet-dto';
 import { ToolsItemDto } from '../../api/dtos/tools-item-dto';
 import { UserDto } from '../../api/dtos/user-dto';
 import { IMAGE_ASSETS } from '../../image-assets';
+import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
 import { appStoreLink, playStorePage } from '../home-logged/outside-hr-app';
 import { LeaveTab } from './leave-tab';
@@ -91,7 +93,9 @@ describe('LeaveTab, the balances and requests', () => {
   ])('on a screen %i high the disclaimer is size %i', (height, size) => {
     act(() => Dimensions.set({ window: { width: 390, height, scale: 1, fontScale: 1 } }));
     renderTab(sheet({}));
-    expect(screen.getByTestId('leave-tab-disclaimer')).toHaveStyle({ fontSize: size, color: '#757575' });
+    const { color } = StyleSheet.flatten(screen.getByTestId('leave-tab-disclaimer').props.style);
+    expect(screen.getByTestId('leave-tab-disclaimer')).toHaveStyle({ fontSize: size });
+    expect(contrastRatio(String(color), ProjectTheme.defaultBackgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([
@@ -123,7 +127,7 @@ describe('LeaveTab, the balances and requests', () => {
   });
 
   it.each([
-    ['ACC', { backgroundColor: '#279A75', borderColor: '#279A75' }, '#FFFFFF'],
+    ['ACC', { backgroundColor: '#1F7A5C', borderColor: '#1F7A5C' }, '#FFFFFF'],
     ['RIC', { borderColor: '#002C58' }, '#002C58'],
     ['acc', { borderColor: '#002C58' }, '#002C58'],
   ])('status "%s" is a 40 by 25 box styled %o with its code in %s', (status, box, textColor) => {
@@ -132,6 +136,7 @@ describe('LeaveTab, the balances and requests', () => {
     expect(style).toMatchObject({ width: 40, height: 25, borderWidth: 1, ...box });
     if (!('backgroundColor' in box)) expect(style.backgroundColor).toBeUndefined();
     expect(within(screen.getByTestId('leave-tab-request-0-status')).getByText(status)).toHaveStyle({ color: textColor, fontSize: 15 });
+    expect(contrastRatio(textColor, style.backgroundColor ?? '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a date-only text is read as midnight of that day, and a text that is no date is shown as it comes', () => {

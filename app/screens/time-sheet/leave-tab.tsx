@@ -19,8 +19,10 @@ export interface LeaveTabProps {
 }
 
 const ACCEPTED = 'ACC';
-const ACCEPTED_GREEN = '#279A75';
-const GREY_600 = '#757575';
+// Dark enough for the white code inside to keep a contrast of 4.5:1.
+const ACCEPTED_GREEN = '#1F7A5C';
+// Material grey 700: grey 600 falls short of 4.5:1 on the page's background.
+const GREY_700 = '#616161';
 const TALL_SCREEN_HEIGHT = 700;
 /** Each request takes this much of the list, its row a little less. */
 const REQUEST_SLOT_HEIGHT = 50;
@@ -75,7 +77,7 @@ function getVacationBox(appState: AppState, screenHeight: number): ReactElement 
         testID="leave-tab-disclaimer"
         text={appState.getText('holidayDisclaimer')}
         textAlign="left"
-        style={{ color: GREY_600, fontSize: screenHeight >= TALL_SCREEN_HEIGHT ? 14 : 11 }}
+        style={{ color: GREY_700, fontSize: screenHeight >= TALL_SCREEN_HEIGHT ? 14 : 11 }}
       />
     </View>
   );

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dialogStack } from '../../../base/dialogs/dialogs';
 import { AssetRegistry } from '../../../base/services/asset-registry';
+import { contrastRatio } from '../../../jest/contrast';
 import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
 import type { HttpRequest, HttpResponse } from '../../../platform/drivers';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
@@ -546,12 +547,14 @@ describe('TimeSheet, the notices', () => {
   it.each([
     ['700 high', 14, 700],
     ['699 high', 11, 699],
-  ])('on a screen %s the two notices are grey, size %i', async (_case, fontSize, height) => {
+  ])('on a screen %s the two notices are grey enough to read, size %i', async (_case, fontSize, height) => {
     act(() => Dimensions.set({ window: { width: 390, height, scale: 1, fontScale: 1 } }));
     await loadStore();
     await renderTimeSheet();
     for (const testID of ['time-sheet-disclaimer-1', 'time-sheet-disclaimer-2']) {
-      expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toMatchObject({ color: '#757575', fontSize });
+      const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(style).toMatchObject({ fontSize });
+      expect(contrastRatio(String(style.color), ProjectTheme.defaultBackgroundColor)).toBeGreaterThanOrEqual(4.5);
     }
   });
 

@@ -36,7 +36,8 @@ export interface TimeSheetProps {
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The location disclaimer comes back on its own only once more whole days than this have passed. */
 const DISCLAIMER_QUIET_DAYS = 7;
-const GREY_600 = '#757575';
+// Material grey 700: grey 600 falls short of 4.5:1 on the page's background.
+const GREY_700 = '#616161';
 const TALL_SCREEN_HEIGHT = 700;
 const CELLS_PER_ROW = 4;
 const COLUMN_TITLES = ['Entrata', 'Uscita', 'Entrata', 'Uscita'] as const;
@@ -358,7 +359,7 @@ function getStampTable(view: TabView): ReactElement | null {
 
 function getNotices({ appState, store, screen, screenHeight }: TabView): ReactElement | null {
   if (store.range?.enable !== true || store.timeSheet?.disclosureAccepted !== true) return null;
-  const noticeStyle = { color: GREY_600, fontSize: screenHeight >= TALL_SCREEN_HEIGHT ? 14 : 11 };
+  const noticeStyle = { color: GREY_700, fontSize: screenHeight >= TALL_SCREEN_HEIGHT ? 14 : 11 };
   const openSettings = () => run(platform().location.openSettings());
   return (
     <View testID="time-sheet-notices" style={styles.notices}>
