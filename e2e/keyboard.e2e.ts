@@ -62,6 +62,25 @@ test('Escape answers the sign-out question as the back action does and the focus
   await expect(page.getByTestId('app-bar-logout')).toBeFocused();
 });
 
+test('the full-screen web page over the profile keeps the focus, closes on Escape and hands the focus back', async ({ page, appUrl }) => {
+  await seenOnboarding(page);
+  await page.goto(appUrl);
+  await signIn(page, MARIO);
+  await page.getByTestId('home-logged-profile').click();
+  await page.getByTestId('profile-privacy').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('web-page')).toBeVisible();
+  await expect(page.getByTestId('app-bar-back').last()).toBeFocused();
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[aria-modal]') !== null), `after Tab ${press + 1}`).toBe(true);
+  }
+  await page.getByTestId('app-bar-back').last().focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('web-page')).toHaveCount(0);
+  await expect(page.getByTestId('profile-privacy')).toBeFocused();
+});
+
 test.describe('a social card opens its page from the keyboard', () => {
   for (const key of ['Enter', ' ']) {
     test(`with ${key === ' ' ? 'Space' : key}`, async ({ page, appUrl }) => {

@@ -7,7 +7,36 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:
 const shown: HTMLElement[] = [];
 
 function focusables(node: HTMLElement): HTMLElement[] {
-  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => !element.hasAttribute('disabled') && element.closest('[inert]') === null);
+  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.hasAttribute('disabled') && !element.hasAttribute(SENTINEL) && element.closest('[inert]') === null,
+  );
+}
+
+const SENTINEL = 'data-focus-sentinel';
+
+/**
+ * A Tab inside a framed page never reaches this document's keys: stops at either end of the
+ * dialog catch the focus that leaves the frame and send it round to the other end.
+ */
+function addSentinels(node: HTMLElement): () => void {
+  const make = (toLast: boolean) => {
+    const sentinel = document.createElement('div');
+    sentinel.tabIndex = 0;
+    sentinel.setAttribute(SENTINEL, '');
+    sentinel.addEventListener('focus', () => {
+      const stops = focusables(node);
+      if (!focusFrom(stops, toLast ? -1 : 0, toLast ? -1 : 1)) node.focus({ preventScroll: true });
+    });
+    return sentinel;
+  };
+  const first = make(true);
+  const last = make(false);
+  node.prepend(first);
+  node.append(last);
+  return () => {
+    first.remove();
+    last.remove();
+  };
 }
 
 /** Focuses the first of `stops`, going by `step` from `start` and wrapping, that takes the focus. */
@@ -42,6 +71,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, onEscape: () => v
     const node = dialog.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     shown.push(node);
+    const removeSentinels = addSentinels(node);
     // A closed dialog may still be fading out: it lets the focus go where the user puts it.
     const isTop = () => shown.at(-1) === node && isOpen();
     // Its controls may still be laying out or hidden by the page's transition: it tries again frame by frame.
@@ -81,6 +111,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, onEscape: () => v
     document.addEventListener('focusin', pullBack);
     return () => {
       cancelAnimationFrame(settle);
+      removeSentinels();
       document.removeEventListener('keydown', keys, true);
       document.removeEventListener('focusin', pullBack);
       shown.splice(shown.indexOf(node), 1);

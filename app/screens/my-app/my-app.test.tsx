@@ -166,6 +166,20 @@ describe('MyApp', () => {
     expect(screen.queryByText('Sicuro?')).toBeNull();
   });
 
+  it('shows a dialog as a view modal to VoiceOver, with its question and both answers as named buttons', async () => {
+    await renderApp();
+    act(() => void Dialogs.showConfirmation('Sicuro?', 'Sì', 'No'));
+    await act(async () => undefined);
+    const frame = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityViewIsModal === true);
+    expect(frame).toHaveLength(1);
+    expect(frame[0].findAll((node) => node.props.testID === 'dialog-confirmation' && typeof node.type === 'string')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'No' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sì' })).toBeOnTheScreen();
+    act(() => navigation().goBack());
+    await act(async () => undefined);
+    expect(screen.queryByText('Sicuro?')).toBeNull();
+  });
+
   it.each([
     ['resumed', 'active', 1],
     ['inactive', 'inactive', 0],
