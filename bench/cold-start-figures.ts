@@ -121,8 +121,10 @@ const WATCH_FOR = (testId: string) => `
 interface ColdStart {
   /** The element's first showing. */
   time: number;
-  /** JavaScript fetched before the first screen showed. */
+  /** JavaScript fetched before the first screen showed, decoded. */
   javaScript: number;
+  /** The same JavaScript as it came over the wire (compressed where the server compresses). */
+  javaScriptTransferred: number;
   /** The entry script's arrival. */
   entryFetched: number;
   /** The first font's request: the entry script has been parsed and has run up to its start-up. */
@@ -148,6 +150,7 @@ const READ_START = `(() => {
   return {
     time: until,
     javaScript: scripts.reduce((sum, script) => sum + script.decodedBodySize / 1024, 0),
+    javaScriptTransferred: scripts.reduce((sum, script) => sum + script.transferSize / 1024, 0),
     entryFetched: entry ? entry.responseEnd : NaN,
     fontsRequested: earliest(fonts.map((font) => font.startTime)),
     fontsFetched: latest(fonts.map((font) => font.responseEnd)),
@@ -253,6 +256,7 @@ export async function coldStartFigures(): Promise<Figure[]> {
       reference: bundleKilobytes(startUpDist, 'web'),
     },
     pairedFigure('web preview: JavaScript a start fetches before the public tabs', 'KB', startUpReference, appStarts, startUpStarts, (start) => start.javaScript),
+    pairedFigure('web preview: the same JavaScript as transferred', 'KB', startUpReference, appStarts, startUpStarts, (start) => start.javaScriptTransferred),
     pairedFigure('web preview: cold start to the public tabs', 'ms', blankReference, appStarts, blankStarts, (start) => start.time),
     pairedFigure(`web preview: cold start to the public tabs (${TIME_GOAL})`, 'ms', startUpReference, appStarts, startUpStarts, (start) => start.time),
     ...PHASES.map(([phase, read]) => pairedFigure(`web preview: start-up phase, ${phase}`, 'ms', startUpReference, appStarts, startUpStarts, read)),
