@@ -54,6 +54,23 @@ test('nothing behind the sign-out question takes a key: a focus put on "Delete a
   await expect(page.getByTestId('profile-name')).toBeVisible();
 });
 
+test('behind the wrong-password message the sign-in button takes no key: the focus comes back to the message', async ({ page, appUrl }) => {
+  await seenOnboarding(page);
+  await page.goto(appUrl);
+  await page.getByTestId('home-login').click();
+  await page.getByTestId('login-username').fill(MARIO.username);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('dialog-info-button')).toBeFocused();
+  await page.getByTestId('login-submit').focus();
+  await expect(page.getByTestId('dialog-info-button')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dialog-info')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('dialog-info')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
 test('Escape answers the sign-out question as the back action does and the focus goes back to the sign-out button', async ({ page, appUrl }) => {
   await openSignOutQuestion(page, appUrl);
   await page.keyboard.press('Escape');

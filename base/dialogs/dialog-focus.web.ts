@@ -65,15 +65,15 @@ const FOCUS_FRAMES = 30;
  * a focus that lands behind it, heeds the Escape key, and when it goes hands the focus back to
  * where it was, unless the user has put it somewhere else meanwhile.
  */
-export function useDialogFocus(dialog: RefObject<View | null>, onEscape: () => void, isOpen: () => boolean): void {
+export function useDialogFocus(dialog: RefObject<View | null>, onEscape: () => void, isActive: () => boolean): void {
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     const node = dialog.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     shown.push(node);
     const removeSentinels = addSentinels(node);
-    // A closed dialog may still be fading out: it lets the focus go where the user puts it.
-    const isTop = () => shown.at(-1) === node && isOpen();
+    // A closed dialog may still be fading out, or a page may stand above it: then it lets the focus be.
+    const isTop = () => shown.at(-1) === node && isActive();
     // Its controls may still be laying out or hidden by the page's transition: it tries again frame by frame.
     let settle = 0;
     const tryFocus = (frames: number) => {

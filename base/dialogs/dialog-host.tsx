@@ -113,7 +113,8 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamL
     () => {
       if (navigation.isFocused()) navigation.goBack();
     },
-    () => dialogStack.current().some((open) => open.id === dialogId),
+    // A page pushed above the dialog takes the keys until it goes.
+    () => navigation.isFocused() && dialogStack.current().some((open) => open.id === dialogId),
   );
   useEffect(
     () =>
