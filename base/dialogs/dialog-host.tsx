@@ -133,8 +133,10 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamL
   );
   useEffect(() => () => void leavingByNavigation.delete(dialogId), [dialogId]);
   if (!dialog) return null;
+  // An alert card is the modal dialog itself; the other layers are one as a whole. Only a dialog role may carry `aria-modal`.
+  const framed = dialog.content.kind !== 'info' && dialog.content.kind !== 'confirmation';
   return (
-    <View ref={frame} tabIndex={-1} accessibilityViewIsModal aria-modal style={styles.routeFrame}>
+    <View ref={frame} tabIndex={-1} accessibilityViewIsModal role={framed ? 'dialog' : undefined} aria-modal={framed || undefined} style={styles.routeFrame}>
       <DialogLayer dialog={dialog} />
     </View>
   );

@@ -42,6 +42,8 @@ export function PaginationSwiper({ pageCount, builder, positionText, nextText }:
         <ScrollView
           ref={pagesRef}
           testID="pagination-swiper-pages"
+          // A keyboard reaches the pages' text too: with the focus on the pager, the arrows scroll it.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
