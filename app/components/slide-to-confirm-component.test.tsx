@@ -68,6 +68,19 @@ describe('SlideToConfirmComponent', () => {
     expect(screen.getByRole('button', { name: LABEL, disabled: true })).toBeTruthy();
   });
 
+  it.each([
+    ['Enter', 'Enter', 1],
+    ['Space', ' ', 1],
+    ['another key', 'a', 0],
+  ])('%s on the focused control completes it as a slide does', (_name, key, completions) => {
+    const { onComplete } = renderSlider();
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText(LABEL), 'keyDown', { key, preventDefault });
+    fireEvent(screen.getByLabelText(LABEL), 'keyDown', { key, preventDefault });
+    expect(onComplete).toHaveBeenCalledTimes(completions);
+    expect(preventDefault).toHaveBeenCalledTimes(completions * 2);
+  });
+
   it('reset runs the handle back to the start and takes the next slide', () => {
     const { onComplete, controller } = renderSlider();
     activate();

@@ -134,6 +134,14 @@ export function SlideToConfirmComponent({ label, onComplete, onCancel, ref, test
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') complete();
   };
+  // In the browser Enter and Space complete it, as they press a button; phones send no key events.
+  const keys = {
+    onKeyDown: (event: { key?: string; preventDefault(): void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      complete();
+    },
+  } as object;
 
   return (
     <View
@@ -144,6 +152,7 @@ export function SlideToConfirmComponent({ label, onComplete, onCancel, ref, test
       aria-disabled={done}
       accessibilityActions={[{ name: 'activate', label }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...keys}
       onLayout={onLayout}
       style={styles.track}
     >
