@@ -49,10 +49,14 @@ test('the public tabs, a news item, the sign-in and its wrong-password message',
   await page.getByTestId('home-login').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await audit(page, testInfo, 'login');
+  await expect(page.getByRole('textbox', { name: 'User name' })).toHaveAttribute('data-testid', 'login-username');
+  await expect(page.getByRole('textbox', { name: 'Password' })).toHaveAttribute('data-testid', 'login-password');
   await page.getByTestId('login-username').fill(MARIO.username);
   await page.getByTestId('login-password').fill('not-the-password');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('dialog-info')).toBeVisible();
+  // The back-end answers in the language the app asks it for, Italian here, under an English screen.
+  await expect(page.getByTestId('dialog-info').getByText('Nome utente o password non corretti.')).toHaveAttribute('lang', 'it');
   await audit(page, testInfo, 'wrong-password message');
 });
 

@@ -158,9 +158,14 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   }
 }
 
+/** React Native's types know no `lang`; react-native-web writes it on the element, the phones pass it by. */
+function languageMark(lang: string | undefined): object {
+  return lang === undefined ? {} : { lang };
+}
+
 function InfoDialog({ content, close }: { content: ContentOf<'info'>; close: () => void }) {
   return (
-    <AlertFrame testID="dialog-info" onBackdrop={close} title={<Text style={[styles.title, CustomTheme.of().dialog.text?.style]}>{content.message}</Text>}>
+    <AlertFrame testID="dialog-info" onBackdrop={close} title={<Text {...languageMark(content.lang)} style={[styles.title, CustomTheme.of().dialog.text?.style]}>{content.message}</Text>}>
       <ActionButtonComponent testID="dialog-info-button" text={content.buttonText} onPressed={close} />
     </AlertFrame>
   );

@@ -21,6 +21,11 @@ export interface WebViewOptions {
   title?: string;
 }
 
+export interface InfoOptions {
+  /** The message's language where it may not be the screen's, such as a back-end's own text; screen readers read it in that language. */
+  lang?: string;
+}
+
 /** The loading overlay shown by `Dialogs.showLoading`; only its own `close` removes it. */
 export interface LoadingHandle {
   close(): void;
@@ -29,7 +34,7 @@ export interface LoadingHandle {
 }
 
 export type DialogContent =
-  | { kind: 'info'; message: string; buttonText: string }
+  | { kind: 'info'; message: string; buttonText: string; lang?: string }
   | ({ kind: 'confirmation'; message: string; yesText: string; noText: string } & ConfirmationOptions)
   | { kind: 'loading' }
   | ({ kind: 'webPage'; url: string } & WebViewOptions)
@@ -104,8 +109,8 @@ export const dialogStack = new DialogStack();
 /** Modal feedback above every screen: information, confirmation, loading overlays and a full-screen web page. */
 export class Dialogs {
   /** Settles when the box closes, by its button, a tap outside or the back action. */
-  static async showInfo(message: string, buttonText: string): Promise<void> {
-    await dialogStack.open({ kind: 'info', message, buttonText }).answer;
+  static async showInfo(message: string, buttonText: string, { lang }: InfoOptions = {}): Promise<void> {
+    await dialogStack.open({ kind: 'info', message, buttonText, lang }).answer;
   }
 
   /** True for the confirming button, false for the refusing one, undefined when the back action closed it. */

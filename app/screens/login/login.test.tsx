@@ -134,6 +134,8 @@ describe('Login, signing in', () => {
     renderLogin();
     await signIn('mario.rossi', 'sbagliata');
     expect(screen.getByText('Nome utente o password non corretti.')).toBeOnTheScreen();
+    // Read in the language the back-end was asked for, whatever the screen's.
+    expect(screen.getByText('Nome utente o password non corretti.').props.lang).toBe(ApiService.getApiLanguage());
     expect(appState.login.isLogged).toBe(false);
     expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
@@ -156,6 +158,7 @@ describe('Login, signing in', () => {
     renderLogin();
     await signIn('mario.rossi', 'sbagliata');
     expect(screen.getByText('Nome utente o password non validi.')).toBeOnTheScreen();
+    expect(screen.getByText('Nome utente o password non validi.').props.lang).toBeUndefined();
     expect(screen.queryByText('Il servizio non è raggiungibile. Riprova più tardi.')).toBeNull();
   });
 

@@ -113,7 +113,9 @@ async function signIn(appState: AppState): Promise<void> {
     await Dialogs.showInfo(mode, ok);
     return;
   }
-  void Dialogs.showInfo(failureText(appState, result), ok);
+  // The back-end's own message comes in the language the app asked it for.
+  const fromBackEnd = result?.error?.message !== undefined && result.error.message !== '';
+  void Dialogs.showInfo(failureText(appState, result), ok, fromBackEnd ? { lang: ApiService.getApiLanguage() } : {});
 }
 
 /**
