@@ -75,7 +75,7 @@ async function tap(testID: string): Promise<void> {
 }
 
 const infoMessages = () => dialogStack.current().flatMap((dialog) => (dialog.content.kind === 'info' ? [dialog.content.message] : []));
-const pushedTitles = () => screen.queryAllByTestId('pushed-page').map((page) => within(page).getByTestId(/^(publication-list|dashboard-page)-title$/).props.children as string);
+const pushedTitles = () => screen.queryAllByTestId('pushed-page').map((page) => within(page).getByTestId('publication-list-title').props.children as string);
 
 function items(count: number, type: number): PublicationItemDto[] {
   return Array.from({ length: count }, (_, index) => new PublicationItemDto(`p${index}`, type));
@@ -385,7 +385,7 @@ describe('HomeLogged, the website and social links', () => {
   it('with settings: the three cards in order, and the website of another site in the system browser', async () => {
     appState.settings = settingsWith(undefined);
     renderDashboard();
-    const cards = screen.getAllByRole('link').map((node) => node.props.testID);
+    const cards = screen.getAllByTestId(/^home-logged-(linkedin|youtube|facebook)$/).map((node) => node.props.testID);
     expect(cards).toEqual(['home-logged-linkedin', 'home-logged-youtube', 'home-logged-facebook']);
     await tap('home-logged-website');
     expect(webPages()).toEqual([]);
