@@ -16,6 +16,8 @@ test('a fresh start goes from the loading screen to the public tabs, in the brow
     await expect(page.getByTestId(`tab-${index}`)).toContainText(label);
   }
   await expect(page.getByTestId('tab-badge')).toHaveCount(0);
+  // Screen readers read the page with the rules of the language its texts are in.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'it');
   await page.screenshot({ path: testInfo.outputPath('public-home.png') });
   for (const index of [1, 2, 3, 4]) {
     await page.getByTestId(`tab-${index}`).click();

@@ -4,6 +4,7 @@ import type { ConnectionKind } from '../../platform/drivers';
 import { platform } from '../../platform/platform';
 import { decodeJson, isJsonObject, type JsonObject } from '../models/json-reader';
 import { ConnectionService } from '../services/connection-service';
+import { markDocumentLanguage } from '../services/document-language';
 import { LocaleService } from '../services/locale-service';
 import { errorText } from '../services/log-text';
 import { SecureStorageService } from '../services/secure-storage-service';
@@ -56,14 +57,20 @@ export abstract class BaseAppState extends BaseState {
   /** Loads the translation file of the device's language: full locale, short locale, then English. */
   async loadTranslations({ assetPath = 'assets' }: { assetPath?: string } = {}): Promise<void> {
     let text: string | undefined;
+    let language = 'en';
     try {
-      text = await this.getAssetBundleString(`${assetPath}/translations/${LocaleService.getCurrentFullLocale()}.json`);
-      text ??= await this.getAssetBundleString(`${assetPath}/translations/${LocaleService.getCurrentShortLocale()}.json`);
+      for (const locale of [LocaleService.getCurrentFullLocale(), LocaleService.getCurrentShortLocale()]) {
+        text = await this.getAssetBundleString(`${assetPath}/translations/${locale}.json`);
+        if (text === undefined) continue;
+        language = locale;
+        break;
+      }
       text ??= await this.getAssetBundleString(`${assetPath}/translations/en.json`);
     } catch (error) {
       platform().log.debug(`[AppState.loadTranslations]: ${errorText(error)}`);
       text = await this.getAssetBundleString(`${assetPath}/translations/en.json`);
     }
+    markDocumentLanguage(language.replace('_', '-'));
     this.translationsText = text === undefined || text === '' ? '{}' : text;
     const document = decodeJson(this.translationsText);
     const translations = document === null ? {} : document;
