@@ -7,9 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrimaryButtonComponent } from '../../../base/components/buttons/primary-button-component';
 import { TextFieldComponent } from '../../../base/components/fields/text-field-component';
 import { Dialogs } from '../../../base/dialogs/dialogs';
-import { SignInSession } from '../../../base/services/sign-in-session';
 import { paddingStyle, spacing } from '../../../base/theme/custom-theme';
-import type { ApiResult } from '../../api/api-result';
 import { AddressBookItemDto } from '../../api/dtos/address-book-item-dto';
 import { AppBarComponent } from '../../components/app-bar-component';
 import { DetailLabel } from '../../components/detail-label';
@@ -17,6 +15,7 @@ import { MultilineFieldComponent } from '../../components/multiline-field-compon
 import { usePageNavigator } from '../../components/page-navigator';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
+import { hasText, sendFormAndTell } from '../send-form-and-tell';
 
 export interface AddressBookMailProps {
   appState: AppState;
@@ -91,9 +90,6 @@ export const AddressBookMail = observer(function AddressBookMail({ appState, con
   );
 });
 
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /**
  * Checks the form, sends it and tells the outcome; settles once the last message has closed.
@@ -110,25 +106,10 @@ async function sendMail(appState: AppState, contact: AddressBookItemDto | undefi
     await Dialogs.showInfo(appState.getText('messageGenericError'), ok);
     return;
   }
-  const session = SignInSession.current();
-  const result = await store.sendMail(contact.id);
-  if (!session.isCurrent()) return;
-  if (result?.success !== true) {
-    await Dialogs.showInfo(failureText(appState, result), ok);
-    return;
-  }
-  // Whichever way the question closes, its back action included, the form empties and closes.
-  await Dialogs.showConfirmation(appState.getText('sendMailSucces'), ok, '');
-  if (!session.isCurrent()) return;
-  store.clearMail();
-  close();
+  const id = contact.id;
+  await sendFormAndTell(appState, () => store.sendMail(id), () => store.clearMail(), close);
 }
 
-/** The back-end's own text for a refusal when it sent one, else the generic one. */
-function failureText(appState: AppState, result: ApiResult | undefined): string {
-  const message = result?.error?.message;
-  return hasText(message) ? message : appState.getText('messageGenericError');
-}
 
 const FIELD_PADDING = spacing(0, 0, 0, 30);
 

@@ -7,14 +7,13 @@ import { PrimaryButtonComponent } from '../../../base/components/buttons/primary
 import { TextFieldComponent } from '../../../base/components/fields/text-field-component';
 import { H2Component } from '../../../base/components/texts/h2-component';
 import { Dialogs } from '../../../base/dialogs/dialogs';
-import { SignInSession } from '../../../base/services/sign-in-session';
 import { paddingStyle, spacing } from '../../../base/theme/custom-theme';
-import type { ApiResult } from '../../api/api-result';
 import { AppBarComponent } from '../../components/app-bar-component';
 import { MultilineFieldComponent } from '../../components/multiline-field-component';
 import { usePageNavigator } from '../../components/page-navigator';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
+import { hasText, sendFormAndTell } from '../send-form-and-tell';
 
 export interface DiseaseCommunicationProps {
   appState: AppState;
@@ -81,9 +80,6 @@ export const DiseaseCommunication = observer(function DiseaseCommunication({ app
   );
 });
 
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /**
  * Checks the form, sends it and tells the outcome; settles once the last message has closed.
@@ -100,25 +96,9 @@ async function sendCommunication(appState: AppState, close: () => void): Promise
     await Dialogs.showInfo(appState.getText('messageNoInternet'), ok);
     return;
   }
-  const session = SignInSession.current();
-  const result = await login.sendMail();
-  if (!session.isCurrent()) return;
-  if (result?.success !== true) {
-    await Dialogs.showInfo(failureText(appState, result), ok);
-    return;
-  }
-  // Whichever way the question closes, its back action included, the form empties and the screen goes.
-  await Dialogs.showConfirmation(appState.getText('sendMailSucces'), ok, '');
-  if (!session.isCurrent()) return;
-  login.cleanMail();
-  close();
+  await sendFormAndTell(appState, () => login.sendMail(), () => login.cleanMail(), close);
 }
 
-/** The back-end's own text for a refusal when it sent one, else the generic one. */
-function failureText(appState: AppState, result: ApiResult | undefined): string {
-  const message = result?.error?.message;
-  return hasText(message) ? message : appState.getText('messageGenericError');
-}
 
 const MESSAGE_PADDING = spacing(0, 0, 0, 30);
 
