@@ -3,11 +3,12 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { dialogStack, type DialogContent } from '../../../base/dialogs/dialogs';
 import { createNodeHttp } from '../../../jest/node-http';
-import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
+import { setUpScreenOn, signInAs } from '../../../jest/screen-backend';
+import { closeDialogs, renderWithDialogs } from '../../../jest/screen-harness';
 import type { HttpDriver, HttpRequest } from '../../../platform/drivers';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import type { PlatformWebViewProps, WebViewController } from '../../../platform/web-view/types';
-import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
+import { DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
 import { PublicationItemDto } from '../../api/dtos/publication-item-dto';
 import type { AppState } from '../../state/app-state';
 import { PROBE_TIME_LIMIT_MS } from './link-probe';
@@ -61,10 +62,7 @@ beforeEach(async () => {
   backend.controls.reset();
   probes = 'answered';
   mockViews.length = 0;
-  ({ appState, fake } = await setUpScreen({
-    http: transport(),
-    startUp: { ...SCREEN_START_UP, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID },
-  }));
+  ({ appState, fake } = await setUpScreenOn(backend, transport()));
 });
 
 afterEach(() => {
@@ -239,9 +237,7 @@ describe('PublicationContentComponent, a web link tapped in the content', () => 
   });
 
   it('sends no authorization with the probe or the download of a linked PDF, though signed in', async () => {
-    appState.login.username.setValueFromText(MARIO.username);
-    appState.login.password.setValueFromText(MARIO.password);
-    expect((await appState.login.login())?.success).toBe(true);
+    await signInAs(appState, MARIO);
     backend.controls.clearRequests();
     showContent();
     pageStarted();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { createNodeHttp } from '../../../jest/node-http';
-import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
+import { setUpScreenOn, signInAs } from '../../../jest/screen-backend';
+import { closeDialogs, renderWithDialogs } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
+import { DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
 import { PageStack } from '../../components/page-navigator';
 import type { AppState } from '../../state/app-state';
 import { AddressBook } from './address-book';
@@ -50,13 +50,8 @@ afterAll(async () => {
 beforeEach(async () => {
   backend.controls.reset();
   backend.controls.answer('GET', LIST_PATH, { status: 200, body: JSON.stringify(DIRECTORY) });
-  ({ appState, fake } = await setUpScreen({
-    http: createNodeHttp(),
-    startUp: { ...SCREEN_START_UP, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID },
-  }));
-  appState.login.username.setValueFromText(MARIO.username);
-  appState.login.password.setValueFromText(MARIO.password);
-  expect((await appState.login.login())?.success).toBe(true);
+  ({ appState, fake } = await setUpScreenOn(backend));
+  await signInAs(appState, MARIO);
   await appState.addressBook.load();
   fake.analyticsEvents.length = 0;
   controller = new ItemScrollController();

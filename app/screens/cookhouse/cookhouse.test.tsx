@@ -3,10 +3,10 @@ import { StrictMode, type ReactElement } from 'react';
 
 import { DialogHost } from '../../../base/dialogs/dialog-host';
 import { dialogStack, type DialogContent } from '../../../base/dialogs/dialogs';
-import { createNodeHttp } from '../../../jest/node-http';
-import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
+import { setUpScreenOn, signInAs } from '../../../jest/screen-backend';
+import { closeDialogs, renderWithDialogs, setUpScreen } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
+import { DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
 import { CookhouseDto } from '../../api/dtos/cookhouse-dto';
 import type { DishDto } from '../../api/dtos/dish-dto';
 import { MenuDto } from '../../api/dtos/menu-dto';
@@ -430,13 +430,8 @@ describe('Cookhouse against the sample back-end', () => {
 
   beforeEach(async () => {
     backend.controls.reset();
-    ({ appState, fake } = await setUpScreen({
-      http: createNodeHttp(),
-      startUp: { ...SCREEN_START_UP, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID },
-    }));
-    appState.login.username.setValueFromText(MARIO.username);
-    appState.login.password.setValueFromText(MARIO.password);
-    expect((await appState.login.login())?.success).toBe(true);
+    ({ appState, fake } = await setUpScreenOn(backend));
+    await signInAs(appState, MARIO);
     await appState.cookhouse.load();
     // The demo menu carries advice; these tests are about booking.
     appState.cookhouse.showNutitionistAdvice = false;

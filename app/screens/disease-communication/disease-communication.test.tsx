@@ -3,10 +3,11 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { dialogStack, type DialogContent } from '../../../base/dialogs/dialogs';
 import { createNodeHttp } from '../../../jest/node-http';
-import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
+import { setUpScreenOn, signInAs } from '../../../jest/screen-backend';
+import { closeDialogs, renderWithDialogs } from '../../../jest/screen-harness';
 import type { HttpDriver } from '../../../platform/drivers';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
+import { DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
 import { PageStack, usePageNavigator, type PageNavigator } from '../../components/page-navigator';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
@@ -44,13 +45,8 @@ function transport(): HttpDriver {
 beforeEach(async () => {
   backend.controls.reset();
   transportDown = false;
-  ({ appState, fake } = await setUpScreen({
-    http: transport(),
-    startUp: { ...SCREEN_START_UP, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID },
-  }));
-  appState.login.username.setValueFromText(MARIO.username);
-  appState.login.password.setValueFromText(MARIO.password);
-  expect((await appState.login.login())?.success).toBe(true);
+  ({ appState, fake } = await setUpScreenOn(backend, transport()));
+  await signInAs(appState, MARIO);
   backend.controls.clearRequests();
 });
 

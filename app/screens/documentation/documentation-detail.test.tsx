@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogStack, type DialogContent } from '../../../base/dialogs/dialogs';
 import { holdAnswers, requestTo } from '../../../jest/hold-answers';
-import { createNodeHttp } from '../../../jest/node-http';
-import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
+import { setUpScreenOn } from '../../../jest/screen-backend';
+import { closeDialogs, renderWithDialogs } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { DEFAULT_CLIENT_ID, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
+import { startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
 import { DocumentationDto } from '../../api/dtos/documentation-dto';
 import { PageStack } from '../../components/page-navigator';
 import type { AppState } from '../../state/app-state';
@@ -27,10 +27,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   backend.controls.reset();
-  ({ appState, fake } = await setUpScreen({
-    http: createNodeHttp(),
-    startUp: { ...SCREEN_START_UP, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID },
-  }));
+  ({ appState, fake } = await setUpScreenOn(backend));
   backend.controls.clearRequests();
 });
 

@@ -5,10 +5,10 @@ import { View } from 'react-native';
 import { dialogStack } from '../../../base/dialogs/dialogs';
 import { SignInSession } from '../../../base/services/sign-in-session';
 import { holdAnswers, requestTo } from '../../../jest/hold-answers';
-import { createNodeHttp } from '../../../jest/node-http';
-import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
+import { setUpScreenOn, signInAs } from '../../../jest/screen-backend';
+import { closeDialogs, renderWithDialogs } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
+import { DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
 import { EmergencyTeamsItemDto } from '../../api/dtos/emergency-teams-item-dto';
 import { EmergencyApi } from '../../api/emergency-api';
 import { PageStack, usePageNavigator, type PageNavigator } from '../../components/page-navigator';
@@ -34,13 +34,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   backend.controls.reset();
-  ({ appState, fake } = await setUpScreen({
-    http: createNodeHttp(),
-    startUp: { ...SCREEN_START_UP, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID },
-  }));
-  appState.login.username.setValueFromText(MARIO.username);
-  appState.login.password.setValueFromText(MARIO.password);
-  expect((await appState.login.login())?.success).toBe(true);
+  ({ appState, fake } = await setUpScreenOn(backend));
+  await signInAs(appState, MARIO);
   await appState.publication.loadEmegencyTeam();
   // Two of the company's teams, as the list call gives them: without their documents.
   keepTeams((teams) => teams.slice(0, 2));

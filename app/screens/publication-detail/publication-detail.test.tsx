@@ -3,10 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { dialogStack, type DialogContent } from '../../../base/dialogs/dialogs';
 import { holdAnswers, requestTo } from '../../../jest/hold-answers';
-import { createNodeHttp } from '../../../jest/node-http';
-import { closeDialogs, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
+import { setUpScreenOn, signInAs } from '../../../jest/screen-backend';
+import { closeDialogs, renderWithDialogs } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
-import { DEFAULT_CLIENT_ID, DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
+import { DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
 import { PublicationItemDto } from '../../api/dtos/publication-item-dto';
 import { PageStack, usePageNavigator, type PageNavigator } from '../../components/page-navigator';
 import { PublicationType } from '../../models/publication-type';
@@ -40,10 +40,7 @@ afterAll(async () => {
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   backend.controls.reset();
-  ({ appState, fake } = await setUpScreen({
-    http: createNodeHttp(),
-    startUp: { ...SCREEN_START_UP, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID },
-  }));
+  ({ appState, fake } = await setUpScreenOn(backend));
 });
 
 afterEach(() => {
@@ -62,9 +59,7 @@ const detailShown = () => screen.queryByTestId('publication-detail') !== null;
 const detailOpen = () => detailShown() || screen.queryByTestId('publication-detail-waiting') !== null;
 
 async function signIn(): Promise<void> {
-  appState.login.username.setValueFromText(MARIO.username);
-  appState.login.password.setValueFromText(MARIO.password);
-  expect((await appState.login.login())?.success).toBe(true);
+  await signInAs(appState, MARIO);
   await appState.publication.load();
   backend.controls.clearRequests();
 }

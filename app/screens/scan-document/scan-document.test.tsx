@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
 
 import { dialogStack, type DialogContent } from '../../../base/dialogs/dialogs';
-import { createNodeHttp } from '../../../jest/node-http';
-import { closeDialogs, registerNavigator, renderWithDialogs, SCREEN_START_UP, setUpScreen } from '../../../jest/screen-harness';
+import { setUpScreenOn } from '../../../jest/screen-backend';
+import { closeDialogs, registerNavigator, renderWithDialogs } from '../../../jest/screen-harness';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { platform } from '../../../platform/platform';
-import { DEFAULT_CLIENT_ID, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
+import { startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
 import { DocumentationDto } from '../../api/dtos/documentation-dto';
 import { PageStack } from '../../components/page-navigator';
 import type { AppNavigator } from '../../services/app-navigator';
@@ -39,10 +39,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   backend.controls.reset();
-  ({ appState, fake } = await setUpScreen({
-    http: createNodeHttp(),
-    startUp: { ...SCREEN_START_UP, productionApiUrl: backend.url, oauthClientId: DEFAULT_CLIENT_ID },
-  }));
+  ({ appState, fake } = await setUpScreenOn(backend));
   navigator = registerNavigator(appState);
   navigator.pushNamed.mockImplementation(() => new Promise<void>((resolve) => (leaveDocumentation = resolve)));
   jest.spyOn(AppLifecycle, 'addEventListener').mockImplementation((_type, listener) => {
