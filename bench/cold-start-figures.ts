@@ -18,7 +18,8 @@ import { alternatingRounds, middle, pairedRatio, type Figure } from './bench-kit
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'bench-cold-start');
 // Rounds of one load of each of the three apps, in rotating order; the first is a warm-up.
-const ROUNDS = 25;
+// TEV_BENCH_ROUNDS takes fewer for a quick look while trying a change; TEV_BENCH_PHONES=0 skips the phone exports.
+const ROUNDS = Number(process.env.TEV_BENCH_ROUNDS ?? 25);
 const TIME_GOAL = 'goal: paired ratio at most 1.80, the project aims at 1.50';
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
@@ -260,6 +261,6 @@ export async function coldStartFigures(): Promise<Figure[]> {
     pairedFigure('web preview: cold start to the public tabs', 'ms', blankReference, appStarts, blankStarts, (start) => start.time),
     pairedFigure(`web preview: cold start to the public tabs (${TIME_GOAL})`, 'ms', startUpReference, appStarts, startUpStarts, (start) => start.time),
     ...PHASES.map(([phase, read]) => pairedFigure(`web preview: start-up phase, ${phase}`, 'ms', startUpReference, appStarts, startUpStarts, read)),
-    ...phoneBundleFigures(blankDir),
+    ...(process.env.TEV_BENCH_PHONES === '0' ? [] : phoneBundleFigures(blankDir)),
   ];
 }

@@ -9,10 +9,21 @@ import { mainDataFigures } from './main-data-figures';
 import { publicationsFigures } from './publications-figures';
 import { restFigures } from './rest-figures';
 
-const modules: (() => Promise<Figure[]>)[] = [restFigures, addressBookFigures, publicationsFigures, mainDataFigures, coldStartFigures];
+const modules: Record<string, () => Promise<Figure[]>> = {
+  rest: restFigures,
+  'address-book': addressBookFigures,
+  publications: publicationsFigures,
+  'main-data': mainDataFigures,
+  'cold-start': coldStartFigures,
+};
 
+// `npm run bench -- cold-start` runs only the named modules; no name runs them all.
 async function main(): Promise<void> {
-  for (const figures of modules) {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in modules));
+  if (unknown.length > 0) throw new Error(`unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(modules).join(', ')}`);
+  const chosen = asked.length > 0 ? asked : Object.keys(modules);
+  for (const figures of chosen.map((name) => modules[name])) {
     for (const figure of await figures()) printFigure(figure);
   }
 }
