@@ -13,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startSampleBackend } from '../sample-backend/server';
 import { chromiumPath } from '../scripts/chromium-path';
+import { splitWebEntry } from '../scripts/split-web-entry';
 import { alternatingRounds, middle, pairedRatio, type Figure } from './bench-kit';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -66,8 +67,10 @@ registerRootComponent(App);
 
 type Platform = 'web' | 'android' | 'ios';
 
+/** Exports as the app's build does; a web export gets its entry split as the app's web build splits it. */
 function exportPlatform(projectDir: string, platform: Platform, outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], { cwd: projectDir, stdio: 'ignore' });
+  if (platform === 'web') splitWebEntry(path.resolve(projectDir, outputDir));
 }
 
 /** The app's own Expo settings that shape a bundle: its web output and bundler. */
@@ -126,7 +129,7 @@ interface ColdStart {
   javaScript: number;
   /** The same JavaScript as it came over the wire (compressed where the server compresses). */
   javaScriptTransferred: number;
-  /** The entry script's arrival. */
+  /** The arrival of the entry's last part, of the scripts the page itself names. */
   entryFetched: number;
   /** The first font's request: the entry script has been parsed and has run up to its start-up. */
   fontsRequested: number;
@@ -147,12 +150,13 @@ const READ_START = `(() => {
   const data = ofKind((pathname) => pathname.startsWith('/api/v1/publications'));
   const earliest = (values) => (values.length > 0 ? Math.min(...values) : NaN);
   const latest = (values) => (values.length > 0 ? Math.max(...values) : NaN);
-  const entry = [...scripts].sort((a, b) => a.startTime - b.startTime)[0];
+  const pageScripts = new Set([...document.querySelectorAll('script[src]')].filter((tag) => !tag.async).map((tag) => tag.src));
+  const entryParts = scripts.filter((script) => pageScripts.has(script.name));
   return {
     time: until,
     javaScript: scripts.reduce((sum, script) => sum + script.decodedBodySize / 1024, 0),
     javaScriptTransferred: scripts.reduce((sum, script) => sum + script.transferSize / 1024, 0),
-    entryFetched: entry ? entry.responseEnd : NaN,
+    entryFetched: latest(entryParts.map((part) => part.responseEnd)),
     fontsRequested: earliest(fonts.map((font) => font.startTime)),
     fontsFetched: latest(fonts.map((font) => font.responseEnd)),
     dataFetched: latest(data.map((answer) => answer.responseEnd)),

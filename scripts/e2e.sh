@@ -8,5 +8,5 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 # TEV_WEB_DIST lets two checkouts' runs on one machine keep their builds apart.
 export TEV_WEB_DIST="${TEV_WEB_DIST:-dist}"
-npx expo export --platform web --output-dir "$TEV_WEB_DIST" --clear >/dev/null
+npx tsx scripts/export-web.ts "$TEV_WEB_DIST" --clear
 npx playwright test "$@"

@@ -18,7 +18,7 @@ export interface WebBuildRun {
 /** Builds unless the build in outputDir is current; true when a usable build is there afterwards. */
 export function ensureWebBuild({ root, outputDir, env, runExport, log }: WebBuildRun): boolean {
   const distDir = path.resolve(root, outputDir);
-  const command = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  const command = ['tsx', 'scripts/export-web.ts', outputDir];
   const fingerprint = webBuildFingerprint(root, env, command);
   if (buildIsCurrent(distDir, fingerprint)) {
     log(`Preview: nothing changed since the last build, reusing ${outputDir}/`);
