@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AssetRegistry } from '../base/services/asset-registry';
 import { SettingsService } from '../base/services/settings-service';
@@ -8,6 +7,7 @@ import { SecureStorageService } from '../base/services/secure-storage-service';
 import { TextAssets } from '../base/services/text-assets';
 import { loadIconFonts } from '../platform/icon-fonts/load-icon-fonts';
 import { platform } from '../platform/platform';
+import { GestureRoot } from './components/gesture-root';
 import { IMAGE_ASSETS } from './image-assets';
 import { MyApp, startUpOutcome } from './screens/my-app/my-app';
 import { forgetEarlierInstall } from './services/forget-earlier-install';
@@ -68,5 +68,5 @@ export function Root() {
     void main().finally(() => setStarted(true));
   }, []);
   // Gestures (the slide-to-confirm control) are recognised only below the gesture root.
-  return <GestureHandlerRootView>{started ? <MyApp /> : null}</GestureHandlerRootView>;
+  return <GestureRoot>{started ? <MyApp /> : null}</GestureRoot>;
 }

@@ -1,8 +1,8 @@
-import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { ProjectTheme } from '../project-theme';
+import { SlideHandle } from './slide-handle';
 import { slideReleaseTarget } from './slide-release-target';
 import { ToolkitIcon } from './toolkit-icon';
 
@@ -29,9 +29,6 @@ const HEIGHT = 55;
 const HANDLE_WIDTH = 55;
 const ARROW_SIZE = 30;
 const RUN_MS = 180;
-/** A drag becomes a slide after this many units sideways; this many up or down first leaves it to the page's scroll. */
-const ACTIVE_OFFSET_X = 8;
-const FAIL_OFFSET_Y = 12;
 
 /** Where the handle is and whether it takes drags: plain values read and set on the JavaScript thread, outside render. */
 class SlideRun {
@@ -107,26 +104,20 @@ export function SlideToConfirmComponent({ label, onComplete, onCancel, ref, test
     [slide],
   );
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .withTestId(`${testID}-pan`)
-        .activeOffsetX([-ACTIVE_OFFSET_X, ACTIVE_OFFSET_X])
-        .failOffsetY([-FAIL_OFFSET_Y, FAIL_OFFSET_Y])
-        .onStart(() => slide.grab())
-        .onUpdate((event) => slide.drag(event.translationX))
-        .onEnd((_event, success) => {
-          if (slide.locked) return;
-          // A drag the system took away (a scroll, an incoming call) goes back, wherever it was.
-          if (success && slideReleaseTarget(slide.offset, slide.travel) === 'end') {
-            complete();
-            return;
-          }
-          slide.runTo(0);
-          onCancel?.();
-        }),
-    [slide, complete, onCancel, testID],
+  const grab = useCallback(() => slide.grab(), [slide]);
+  const drag = useCallback((translationX: number) => slide.drag(translationX), [slide]);
+  const release = useCallback(
+    (released: boolean) => {
+      if (slide.locked) return;
+      // A drag the system took away (a scroll, an incoming call) goes back, wherever it was.
+      if (released && slideReleaseTarget(slide.offset, slide.travel) === 'end') {
+        complete();
+        return;
+      }
+      slide.runTo(0);
+      onCancel?.();
+    },
+    [slide, complete, onCancel],
   );
 
   const onLayout = (event: LayoutChangeEvent) => slide.layOut(event.nativeEvent.layout.width);
@@ -159,11 +150,16 @@ export function SlideToConfirmComponent({ label, onComplete, onCancel, ref, test
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
-      <GestureDetector gesture={pan} touchAction="pan-y" userSelect="none">
-        <Animated.View testID={`${testID}-handle`} style={[styles.handle, { transform: [{ translateX: slide.position }] }]}>
-          <ToolkitIcon name="forward" color="#FFFFFF" size={ARROW_SIZE} />
-        </Animated.View>
-      </GestureDetector>
+      <SlideHandle
+        testID={`${testID}-handle`}
+        panTestID={`${testID}-pan`}
+        style={[styles.handle, { transform: [{ translateX: slide.position }] }]}
+        onGrab={grab}
+        onDrag={drag}
+        onRelease={release}
+      >
+        <ToolkitIcon name="forward" color="#FFFFFF" size={ARROW_SIZE} />
+      </SlideHandle>
     </View>
   );
 }
