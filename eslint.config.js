@@ -7,7 +7,7 @@ const TO_PLATFORM = 'Device libraries are reached only through platform/: use or
 // toolkit's own `expo` (registerRootComponent), `expo/config` (the type of app.config.ts) and
 // `expo/metro-config` (the bundler's configuration, read at build time);
 // react-native and react-native-web; the navigation, screens, safe-area, gesture and animation
-// libraries; and react-native-svg, which draws vectors with the same views on the phone and in the browser.
+// libraries.
 const DEVICE_LIBRARIES = [
   { regex: '^expo-', why: 'Expo modules bind device services' },
   { regex: '^expo/(?!(config|metro-config)$)', why: 'expo/fetch and the other entry points of expo beside its configs bind native code' },
@@ -25,6 +25,13 @@ const NOT_THE_APP = {
 };
 
 const DEVICE_PATTERNS = DEVICE_LIBRARIES.map(({ regex, why }) => ({ regex, message: `${TO_PLATFORM} (${why})` }));
+
+// One module draws vectors, so that its browser twin keeps react-native-svg out of the web bundle.
+const VECTOR_GRAPHICS = 'base/components/others/vector-graphics.tsx';
+const TO_VECTOR_GRAPHICS = {
+  regex: '^react-native-svg(/|$)',
+  message: `Draw vectors through ${VECTOR_GRAPHICS.replace(/\.tsx$/, '')}: its browser twin draws them as DOM elements, without react-native-svg and its colour libraries.`,
+};
 
 // import() and require() are checked too, which no-restricted-imports does not see; esquery's
 // regular expressions cannot hold "/", so it is written \x2F there.
@@ -53,10 +60,14 @@ module.exports = defineConfig([
     // config plugins that run at prebuild may reach Expo's native and build-time entry points.
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
     ignores: ['platform/**', 'modules/**'],
-    rules: importRules(DEVICE_PATTERNS),
+    rules: importRules([...DEVICE_PATTERNS, TO_VECTOR_GRAPHICS]),
   },
   {
     files: ['base/**/*.{js,jsx,ts,tsx}'],
+    rules: importRules([...DEVICE_PATTERNS, TO_VECTOR_GRAPHICS, NOT_THE_APP]),
+  },
+  {
+    files: [VECTOR_GRAPHICS],
     rules: importRules([...DEVICE_PATTERNS, NOT_THE_APP]),
   },
   {

@@ -36,6 +36,14 @@ describe('the layer rules', () => {
   });
 
   it.each([
+    ['app/components/x.tsx', "import Svg, { Path } from 'react-native-svg';"],
+    ['base/components/others/image-component.tsx', "import { SvgXml } from 'react-native-svg';"],
+    ['base/dialogs/x.tsx', "const vectors = require('react-native-svg/lib/module/xml');"],
+  ])('refuse react-native-svg beside the vector module, %s: %s', (path, line) => {
+    expect(breaches(path, line)).toEqual([expect.stringContaining('Draw vectors through base/components/others/vector-graphics')]);
+  });
+
+  it.each([
     ['base/states/x.ts', "import { AppState } from '../../app/state/app-state';"],
     ['base/x.ts', "import type { AppState } from '../app/state/app-state';"],
     ['base/dialogs/x.ts', "const screen = import('../../app/screens/x/x');"],
@@ -49,7 +57,7 @@ describe('the layer rules', () => {
     ['index.ts', "import { registerRootComponent } from 'expo';"],
     ['app.config.ts', "import type { ExpoConfig } from 'expo/config';"],
     ['metro.config.js', "const { getDefaultConfig } = require('expo/metro-config');"],
-    ['base/components/x.tsx', "import { SvgXml } from 'react-native-svg';"],
+    ['base/components/others/vector-graphics.tsx', "import * as Vectors from 'react-native-svg';"],
     ['base/dialogs/x.tsx', "import { SafeAreaView } from 'react-native-safe-area-context';"],
     ['app/screens/x/x.tsx', "import { useNavigation } from '@react-navigation/native';"],
     ['app/state/x.ts', "import { BaseAppState } from '../../base/states/base-app-state';"],

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../base/components/others/vector-graphics';
 
 import { ProjectTheme } from '../project-theme';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../../base/components/others/vector-graphics';
 
 import { TextComponent } from '../../base/components/texts/text-component';
 import { spacing } from '../../base/theme/custom-theme';

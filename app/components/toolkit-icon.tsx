@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../base/components/others/vector-graphics';
 
 // The plain symbols of app bars, pickers, the slide control and publication links, drawn as
 // vectors on the 24 by 24 grid of Material Design Icons (Apache-2.0), whose paths these are.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../base/components/others/vector-graphics';
 
 import { SecondaryButtonComponent } from '../../../base/components/buttons/secondary-button-component';
 import { ImageComponent } from '../../../base/components/others/image-component';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Circle } from 'react-native-svg';
 
 import { ApiService } from '../../../base/apis/services/api-service';
+import { Circle } from '../../../base/components/others/vector-graphics';
 import { SettingsService } from '../../../base/services/settings-service';
 import { TextAssets } from '../../../base/services/text-assets';
 import type { FakeControls } from '../../../platform/fake/fake-platform';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './vector-graphics';
 
 export interface CircularSpinnerProps {
   /** The turning arc; the toolkit's own indicator blue unless given. */

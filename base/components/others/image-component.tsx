@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
-import { SvgUri, SvgXml } from 'react-native-svg';
+import { SvgUri, SvgXml } from './vector-graphics';
+import type { VectorFit } from './vector-graphics-types';
 
 import { AssetRegistry } from '../../services/asset-registry';
 
@@ -16,7 +17,7 @@ export interface ImageComponentProps {
 }
 
 const RESIZE_MODES: Record<ImageFit, ImageResizeMode> = { contain: 'contain', cover: 'cover', fill: 'stretch' };
-const ASPECT_RATIOS: Record<ImageFit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
+const ASPECT_RATIOS: Record<ImageFit, VectorFit> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
 
 function isVectorPath(path: string): boolean {
   return path.endsWith('.svg');
@@ -27,7 +28,7 @@ function isVectorAddress(url: string): boolean {
   return isVectorPath(url.split(/[?#]/, 1)[0]);
 }
 
-// A network picture that fails stays an empty box; react-native-svg would log the address instead.
+// A network picture that fails stays an empty box; the phone's vector view would log the address instead.
 const keepEmpty = () => undefined;
 
 interface Box {
