@@ -6,7 +6,7 @@
 // from the same back-end before it shows its screen. Loads alternate app and blanks round by round,
 // so a shared machine's drift lands on both sides of each ratio.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
@@ -88,9 +88,9 @@ function blankApp(name: string, source: string, settings: Record<string, unknown
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.tsx' }));
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, platforms: ['android', 'ios', 'web'], ...settings } }));
   writeFileSync(path.join(dir, 'index.tsx'), source);
-  // The same Metro and Babel settings: both files configure themselves from the folder they are in.
-  for (const file of ['metro.config.js', 'babel.config.js']) {
-    if (existsSync(path.join(ROOT, file))) cpSync(path.join(ROOT, file), path.join(dir, file));
+  // The same Metro and Babel settings (with the modules Metro's config names beside it): they configure themselves from the folder they are in.
+  for (const file of readdirSync(ROOT).filter((name) => /^(metro|babel)\..*js$/.test(name))) {
+    cpSync(path.join(ROOT, file), path.join(dir, file));
   }
   cpSync(path.join(ROOT, 'assets', 'fonts'), path.join(dir, 'assets', 'fonts'), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

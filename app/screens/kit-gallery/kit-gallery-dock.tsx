@@ -1,26 +1,6 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { usePageNavigator } from '../../components/page-navigator';
 import type { AppState } from '../../state/app-state';
-import { KitGallery } from './kit-gallery';
-import { kitGalleryRequested } from './kit-gallery-requested';
 
-/** The preview's page of shared components, opened with "?kitGallery=1": a button in the corner pushes it. */
-export function KitGalleryDock({ appState }: { appState: AppState }) {
-  const [available] = useState(kitGalleryRequested);
-  const navigator = usePageNavigator();
-  if (!available || !navigator) return null;
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Pressable testID="kit-gallery-open" role="button" style={styles.button} onPress={() => void navigator.push(<KitGallery appState={appState} />)}>
-        <Text style={styles.buttonText}>Kit</Text>
-      </Pressable>
-    </View>
-  );
+/** The preview's page of shared components: never opened on a phone, so its bundle leaves the page out. */
+export function KitGalleryDock(_props: { appState: AppState }) {
+  return null;
 }
-
-const styles = StyleSheet.create({
-  button: { position: 'absolute', left: 8, bottom: 92, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 14, backgroundColor: 'rgba(0, 44, 88, 0.85)' },
-  buttonText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-});
