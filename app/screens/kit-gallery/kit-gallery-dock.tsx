@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigator } from '../../components/page-navigator';
 import type { AppState } from '../../state/app-state';
-import { KitGallery } from './kit-gallery';
+import { DeferredScreens } from '../deferred-screens';
 import { kitGalleryRequested } from './kit-gallery-requested';
 
 /** The preview's page of shared components, opened with "?kitGallery=1": a button in the corner pushes it. */
@@ -13,7 +13,7 @@ export function KitGalleryDock({ appState }: { appState: AppState }) {
   if (!available || !navigator) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Pressable testID="kit-gallery-open" role="button" style={styles.button} onPress={() => void navigator.push(<KitGallery appState={appState} />)}>
+      <Pressable testID="kit-gallery-open" role="button" style={styles.button} onPress={() => void navigator.push(<DeferredScreens.KitGallery appState={appState} />)}>
         <Text style={styles.buttonText}>Kit</Text>
       </Pressable>
     </View>

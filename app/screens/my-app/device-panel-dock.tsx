@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { devicePanelControls } from '../../../platform/device-panel-controls';
-import { DevicePanel } from '../../components/device-panel';
+import { DeferredScreens } from '../deferred-screens';
 
 /** The preview's device panel, opened with "?devicePanel=1": a button in the corner that shows it over the app. */
 export function DevicePanelDock() {
@@ -14,7 +14,7 @@ export function DevicePanelDock() {
       {open ? (
         <View style={styles.sheet}>
           <ScrollView contentContainerStyle={styles.content}>
-            <DevicePanel />
+            <DeferredScreens.DevicePanel />
           </ScrollView>
         </View>
       ) : null}

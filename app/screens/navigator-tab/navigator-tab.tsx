@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Dialogs } from '../../../base/dialogs/dialogs';
+import { loadDeferredScreensWhenIdle } from '../../components/deferred-screen';
 import { IconComponent } from '../../components/icon-component';
 import { SCAN_ICONS, TAB_ICONS } from '../../components/icon-glyphs';
 import { PageErrorBoundary } from '../../components/page-error-boundary';
@@ -70,6 +71,8 @@ export function NavigatorTab({ appState }: NavigatorTabProps) {
   const [loaded, setLoaded] = useState(() => tabsFor(appState, appState.tabBarIndex));
 
   const onTapTabBar = useCallback((index: number) => tapTab(appState, index, () => setLoaded(tabsFor(appState, index))), [appState]);
+  // The shell is the first screen a user acts on: the screens it leads to load behind it.
+  useEffect(loadDeferredScreensWhenIdle, []);
 
   return (
     <View testID="navigator-tab" style={styles.frame}>
