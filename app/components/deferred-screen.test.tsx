@@ -119,7 +119,7 @@ describe('deferredScreen', () => {
 });
 
 describe('loadDeferredScreensWhenIdle', () => {
-  it('evaluates the deferred modules one per idle slot, in their order, past a failed one, and only once', async () => {
+  it('requests the chunks in the first idle slot, then evaluates the modules one per slot, in their order, past a failed one, and only once', async () => {
     const slots: (() => void)[] = [];
     const idle = jest.fn((run: () => void) => {
       slots.push(run);
@@ -129,8 +129,9 @@ describe('loadDeferredScreensWhenIdle', () => {
     globalThis.requestIdleCallback = idle as unknown as typeof requestIdleCallback;
     try {
       let deferred!: typeof import('./deferred-screen');
-      jest.isolateModules(() => {
-        deferred = require('./deferred-screen');
+      // A module of its own: the loading runs once per app.
+      await jest.isolateModulesAsync(async () => {
+        deferred = await import('./deferred-screen');
       });
       const order: string[] = [];
       const importer = (name: string, outcome: 'loads' | 'fails') =>
@@ -142,15 +143,16 @@ describe('loadDeferredScreensWhenIdle', () => {
       const profile = deferred.deferredScreen(importer('profile', 'fails'));
       const canteen = deferred.deferredScreen(importer('canteen', 'loads'));
 
-      deferred.loadDeferredScreensWhenIdle();
-      deferred.loadDeferredScreensWhenIdle();
+      const requestChunks = jest.fn(() => order.push('chunks'));
+      deferred.loadDeferredScreensWhenIdle(requestChunks);
+      deferred.loadDeferredScreensWhenIdle(requestChunks);
       expect(order).toEqual([]);
-      for (let slot = 0; slot < 3; slot++) {
+      for (let slot = 0; slot < 4; slot++) {
         expect(slots).toHaveLength(slot + 1);
         await act(async () => slots[slot]!());
       }
-      expect(order).toEqual(['login', 'profile', 'canteen']);
-      expect(slots).toHaveLength(3);
+      expect(order).toEqual(['chunks', 'login', 'profile', 'canteen']);
+      expect(slots).toHaveLength(4);
       expect([login.loaded, profile.loaded, canteen.loaded]).toEqual([Greeting, undefined, Greeting]);
     } finally {
       globalThis.requestIdleCallback = saved;

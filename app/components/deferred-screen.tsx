@@ -77,11 +77,11 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Evaluates the deferred screens' modules one by one while the app is idle, so a screen opened
- * later draws at once; called when the first screen a user acts on is up. A failed load is left
- * for the screen to try again when it is shown.
+ * Once the first screen a user acts on is up: requests the deferred screens' chunks in the first
+ * idle slot, then evaluates their modules one per idle slot, so a screen opened later draws at
+ * once. A failed load is left for the screen to try again when it is shown.
  */
-export function loadDeferredScreensWhenIdle(): void {
+export function loadDeferredScreensWhenIdle(requestChunks: () => void): void {
   if (idleLoadingStarted) return;
   idleLoadingStarted = true;
   const next = (index: number) => {
@@ -94,7 +94,10 @@ export function loadDeferredScreensWhenIdle(): void {
       );
     });
   };
-  next(0);
+  whenIdle(() => {
+    requestChunks();
+    next(0);
+  });
 }
 
 const styles = StyleSheet.create({

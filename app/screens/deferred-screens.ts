@@ -1,7 +1,8 @@
-import { deferredScreen } from '../components/deferred-screen';
+import { deferredScreen, loadDeferredScreensWhenIdle } from '../components/deferred-screen';
+import { requestDeferredChunks } from './deferred-chunks';
 
-// The screens no start shows on its first frames. The browser build keeps each in a chunk of its own,
-// requested at boot (deferred-chunks.web.ts lists the same modules) and evaluated once the first screen is up.
+// The screens no start shows on its first frames. The browser build keeps each in a chunk of its own
+// (deferred-chunks.web.ts lists the same modules), requested and evaluated once the first screen is up.
 
 export const DeferredScreens = {
   Login: deferredScreen(() => import('./login/login').then((module) => module.Login)),
@@ -25,3 +26,8 @@ export const DeferredScreens = {
   KitGallery: deferredScreen(() => import('./kit-gallery/kit-gallery').then((module) => module.KitGallery)),
   DevicePanel: deferredScreen(() => import('../components/device-panel').then((module) => module.DevicePanel)),
 };
+
+/** Called when the first screen a user acts on is up: the deferred screens load behind it. */
+export function loadDeferredScreens(): void {
+  loadDeferredScreensWhenIdle(requestDeferredChunks);
+}

@@ -4,7 +4,6 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Dialogs } from '../../../base/dialogs/dialogs';
-import { loadDeferredScreensWhenIdle } from '../../components/deferred-screen';
 import { IconComponent } from '../../components/icon-component';
 import { SCAN_ICONS, TAB_ICONS } from '../../components/icon-glyphs';
 import { PageErrorBoundary } from '../../components/page-error-boundary';
@@ -12,6 +11,7 @@ import { tabListKeys } from '../../components/tab-list-keys';
 import type { IconGlyph } from '../../models/icon-glyph';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
+import { loadDeferredScreens } from '../deferred-screens';
 import { TAB_SCREENS, type TabScreenName } from './tab-screens';
 
 interface Tab {
@@ -72,7 +72,7 @@ export function NavigatorTab({ appState }: NavigatorTabProps) {
 
   const onTapTabBar = useCallback((index: number) => tapTab(appState, index, () => setLoaded(tabsFor(appState, index))), [appState]);
   // The shell is the first screen a user acts on: the screens it leads to load behind it.
-  useEffect(loadDeferredScreensWhenIdle, []);
+  useEffect(loadDeferredScreens, []);
 
   return (
     <View testID="navigator-tab" style={styles.frame}>
