@@ -1,4 +1,4 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const underTest = api.env('test');
+  return { presets: ['babel-preset-expo'], plugins: underTest ? [require('./jest/dynamic-import-to-require')] : [] };
 };

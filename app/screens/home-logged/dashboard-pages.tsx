@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import type { EmergencyTeamsItemDto } from '../../api/dtos/emergency-teams-item-dto';
 import type { PublicationItemDto } from '../../api/dtos/publication-item-dto';
 import type { AppState } from '../../state/app-state';
-import { EmergencyDetail } from '../emergency/emergency-detail';
-import { EmergencyList } from '../emergency/emergency-list';
-import { PublicationList } from '../publication-list/publication-list';
+import { DeferredScreens } from '../deferred-screens';
+
+const { EmergencyDetail, EmergencyList, PublicationList } = DeferredScreens;
 
 // The pages the dashboard pushes.
 

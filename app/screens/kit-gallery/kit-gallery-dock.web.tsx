@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { deferredScreen } from '../../components/deferred-screen';
 import { usePageNavigator } from '../../components/page-navigator';
 import type { AppState } from '../../state/app-state';
-import { KitGallery } from './kit-gallery';
+
+// A tool of the preview, loaded when first opened; phones leave it out of their bundle.
+const KitGallery = deferredScreen(() => import('./kit-gallery').then((module) => module.KitGallery));
 
 /** Whether the preview was opened with "?kitGallery=1". */
 function kitGalleryRequested(): boolean {

@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { devicePanelControls } from '../../../platform/device-panel-controls';
-import { DevicePanel } from '../../components/device-panel';
+import { deferredScreen } from '../../components/deferred-screen';
+
+// A tool of the preview, loaded when first opened; phones leave it out of their bundle.
+const DevicePanel = deferredScreen(() => import('../../components/device-panel').then((module) => module.DevicePanel));
 
 /** The preview's device panel, opened with "?devicePanel=1": a button in the corner that shows it over the app. */
 export function DevicePanelDock() {

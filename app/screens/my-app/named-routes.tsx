@@ -1,21 +1,26 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
-import { AddressBookMailRoute } from '../address-book/address-book-mail';
-import { Cookhouse } from '../cookhouse/cookhouse';
-import { DiseaseCommunication } from '../disease-communication/disease-communication';
-import { Login } from '../login/login';
+import { DeferredScreens } from '../deferred-screens';
 import { NavigatorTab } from '../navigator-tab/navigator-tab';
 import { Events } from '../news-and-events/events';
 import { News } from '../news-and-events/news';
-import { Onboarding } from '../onboarding/onboarding';
-import { ProfileDetail } from '../profile-detail/profile-detail';
-import { PublicationDetail, type PublicationDetailProps } from '../publication-detail/publication-detail';
-import { PublicationList } from '../publication-list/publication-list';
-import { AcademyDetailRoute } from '../academy/academy-detail-route';
-import { DocumentationRoute } from '../documentation/documentation-route';
-import { TimeSheet } from '../time-sheet/time-sheet';
-import { WhoWeAre } from '../who-we-are/who-we-are';
+import type { PublicationDetailProps } from '../publication-detail/publication-detail';
+
+const {
+  AcademyDetailRoute,
+  AddressBookMailRoute,
+  Cookhouse,
+  DiseaseCommunication,
+  DocumentationRoute,
+  Login,
+  Onboarding,
+  ProfileDetail,
+  PublicationDetail,
+  PublicationList,
+  TimeSheet,
+  WhoWeAre,
+} = DeferredScreens;
 
 /** A screen the root stack builds with the root store. */
 export type RootScreen = ComponentType<{ appState: AppState }>;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { tabListKeys } from '../../components/tab-list-keys';
 import type { IconGlyph } from '../../models/icon-glyph';
 import { ProjectTheme } from '../../project-theme';
 import type { AppState } from '../../state/app-state';
+import { loadDeferredScreens } from '../deferred-screens';
 import { TAB_SCREENS, type TabScreenName } from './tab-screens';
 
 interface Tab {
@@ -70,6 +71,8 @@ export function NavigatorTab({ appState }: NavigatorTabProps) {
   const [loaded, setLoaded] = useState(() => tabsFor(appState, appState.tabBarIndex));
 
   const onTapTabBar = useCallback((index: number) => tapTab(appState, index, () => setLoaded(tabsFor(appState, index))), [appState]);
+  // The shell is the first screen a user acts on: the screens it leads to load behind it.
+  useEffect(loadDeferredScreens, []);
 
   return (
     <View testID="navigator-tab" style={styles.frame}>

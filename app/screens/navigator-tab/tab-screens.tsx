@@ -1,16 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { AppState } from '../../state/app-state';
-import { AddressBook } from '../address-book/address-book';
-import { Cookhouse } from '../cookhouse/cookhouse';
+import { DeferredScreens } from '../deferred-screens';
 import { Home } from '../home/home';
-import { WhoWeAre } from '../who-we-are/who-we-are';
 import { HomeLogged } from '../home-logged/home-logged';
-import { HrPublication } from '../hr-publication/hr-publication';
 import { Events } from '../news-and-events/events';
 import { News } from '../news-and-events/news';
-import { Academy } from '../academy/academy';
-import { ScanDocument } from '../scan-document/scan-document';
+
+// A start shows the first tab of either set; the others load once the shell is up.
+const { Academy, AddressBook, Cookhouse, HrPublication, ScanDocument, WhoWeAre } = DeferredScreens;
 
 export interface TabScreenProps {
   appState: AppState;

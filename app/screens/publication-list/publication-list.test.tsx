@@ -39,10 +39,11 @@ function renderList(title: string, items: readonly PublicationItemDto[]): void {
 const cards = () => screen.queryAllByTestId(/^publication-list-items-card-\d+$/);
 
 describe('PublicationList', () => {
-  it('of the route "/publicationList" shows its app bar alone: no heading, no "noData", no card', () => {
+  it('of the route "/publicationList" shows its app bar alone: no heading, no "noData", no card', async () => {
     const Route = NAMED_ROUTES.find(({ name }) => name === '/publicationList')!.screen;
     renderWithDialogs(<Route appState={appState} />);
-    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(appState.getText('home'), { exact: true });
+    // The route's module loads on demand.
+    expect(await screen.findByTestId('app-bar-title')).toHaveTextContent(appState.getText('home'), { exact: true });
     expect(screen.queryByTestId('publication-list-title')).toBeNull();
     expect(screen.queryByText(appState.getText('noData'))).toBeNull();
     expect(cards()).toHaveLength(0);
