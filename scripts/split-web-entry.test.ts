@@ -20,7 +20,10 @@ const ENTRY_LINES = [
 ];
 const BUNDLE = [...ENTRY_LINES, `__r(${MODULE_COUNT - 1});`, '__r(0);'].join('\n') + '\n//# sourceMappingURL=/_expo/static/js/web/index-0123abcd.js.map\n//# debugId=x\n';
 
-const PAGE = '<html><head></head><body><div id="root"></div><script src="/_expo/static/js/web/index-0123abcd.js" defer></script>\n</body></html>';
+// The page names a small runtime script before the entry, as an export with shared chunks does.
+const RUNTIME = 'globalThis.runtimeReady=true;\n';
+const PAGE =
+  '<html><head></head><body><div id="root"></div><script src="/_expo/static/js/web/__runtime-99.js" defer></script><script src="/_expo/static/js/web/index-0123abcd.js" defer></script>\n</body></html>';
 
 let dist: string;
 const webFolder = () => path.join(dist, '_expo', 'static', 'js', 'web');
@@ -30,6 +33,7 @@ beforeEach(() => {
   mkdirSync(webFolder(), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), PAGE);
   writeFileSync(path.join(webFolder(), 'index-0123abcd.js'), BUNDLE);
+  writeFileSync(path.join(webFolder(), '__runtime-99.js'), RUNTIME);
 });
 
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
@@ -57,10 +61,11 @@ describe('splitWebEntry', () => {
     const parts = splitWebEntry(dist, 3);
     const files = readdirSync(webFolder());
     expect(files).not.toContain('index-0123abcd.js');
-    expect(files.sort()).toEqual(parts.map((address) => path.posix.basename(address)).sort());
+    expect(files.sort()).toEqual(['__runtime-99.js', ...parts.map((address) => path.posix.basename(address))].sort());
     parts.forEach((address) => expect(address).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/));
     const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    expect(page).toBe(PAGE.replace(/<script[^]*<\/script>/, parts.map((address) => `<script src="${address}" defer></script>`).join('')));
+    const runtimeTag = '<script src="/_expo/static/js/web/__runtime-99.js" defer></script>';
+    expect(page).toBe(PAGE.replace(/<script[^]*<\/script>/, runtimeTag + parts.map((address) => `<script src="${address}" defer></script>`).join('')));
   });
 
   it('breaks only between module definitions and keeps every line of code, empty ones too', () => {
@@ -74,7 +79,7 @@ describe('splitWebEntry', () => {
   it('leaves a page without an entry script as it is', () => {
     writeFileSync(path.join(dist, 'index.html'), '<html><body>no scripts</body></html>');
     expect(splitWebEntry(dist)).toEqual([]);
-    expect(readdirSync(webFolder())).toEqual(['index-0123abcd.js']);
+    expect(readdirSync(webFolder()).sort()).toEqual(['__runtime-99.js', 'index-0123abcd.js']);
   });
 
   it('gives each part a map whose positions are the whole map positions of the same code', () => {

@@ -4,13 +4,13 @@
 // which is the order of the original, so the bundle behaves as before. Parts break only before a
 // module definition ("__d("), which Metro's output starts on a line of its own.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Parts of the entry: more parse in parallel, but a browser fetches only six files at once from a host. */
 export const ENTRY_PARTS = 4;
 
-const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"?#]+\.js)" defer><\/script>/;
+const PAGE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"?#]+\.js)" defer><\/script>/g;
 const MODULE_LINE = '__d(';
 const COMMENT_LINE = '//# ';
 
@@ -38,6 +38,12 @@ function partAddress(entryAddress: string, text: string): string {
   return path.posix.join(path.posix.dirname(entryAddress), `${stem}-${hash}.js`);
 }
 
+/** The page's biggest script: the entry, beside the small runtime and shared chunks the page may also name. */
+function entryTag(page: string, distDir: string): { tag: string; address: string } | undefined {
+  const tags = [...page.matchAll(PAGE_SCRIPT)].map(([tag, address]) => ({ tag, address, size: statSync(path.join(distDir, address)).size }));
+  return tags.sort((a, b) => b.size - a.size)[0];
+}
+
 /**
  * Splits the entry of the export in `distDir` into parts and points its page at them; returns the
  * parts' addresses, or none when the page names no entry script (nothing is changed then).
@@ -45,9 +51,9 @@ function partAddress(entryAddress: string, text: string): string {
 export function splitWebEntry(distDir: string, parts = ENTRY_PARTS): string[] {
   const pagePath = path.join(distDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  const tag = ENTRY_TAG.exec(page);
-  if (!tag) return [];
-  const entryAddress = tag[1];
+  const entry = entryTag(page, distDir);
+  if (!entry) return [];
+  const entryAddress = entry.address;
   const entryPath = path.join(distDir, entryAddress);
   const source = readFileSync(entryPath, 'utf8');
   const map = readMap(`${entryPath}.map`);
@@ -72,7 +78,7 @@ export function splitWebEntry(distDir: string, parts = ENTRY_PARTS): string[] {
   rmSync(entryPath);
   rmSync(`${entryPath}.map`, { force: true });
   const tags = addresses.map((address) => `<script src="${address}" defer></script>`).join('');
-  writeFileSync(pagePath, page.replace(tag[0], tags));
+  writeFileSync(pagePath, page.replace(entry.tag, tags));
   return addresses;
 }
 
