@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { dialogStack } from '../../../base/dialogs/dialogs';
@@ -146,6 +147,23 @@ describe('Home', () => {
     renderHome();
     expect(selectedDots()).toEqual(['home-dot-0']);
     expect(appState.current).toBe(0);
+  });
+
+  it.each([
+    ['on the first page', 0],
+    ['on a later page', 2],
+  ])('a new home after one left %s is drawn once before its carousels measure themselves', (_case, page) => {
+    fill(3, 1);
+    act(() => appState.setCurrent(page));
+    const commits: string[] = [];
+    renderWithDialogs(
+      <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
+        <Home appState={appState} />
+      </Profiler>,
+    );
+    // A later page is put back to the first once, before the paint; the first page needs no second drawing.
+    expect(commits).toEqual(page === 0 ? ['mount'] : ['mount', 'update']);
+    expect(selectedDots()).toEqual(['home-dot-0']);
   });
 
   it('moves the dots to the first page when the news shrink under the page shown', () => {

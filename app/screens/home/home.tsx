@@ -43,9 +43,10 @@ export const Home = observer(function Home({ appState }: HomeProps) {
     void appState.logEvent(VIEW_EVENT);
   }, [appState]);
 
-  // A new home starts its news carousel at the first page, so its dots start there too, before the first paint.
+  // A new home starts its news carousel at the first page, so its dots start there too, before the first paint;
+  // the store notifies even an equal write, and that would draw the whole home a second time for nothing.
   useLayoutEffect(() => {
-    appState.setCurrent(0);
+    if (appState.current !== 0) appState.setCurrent(0);
   }, [appState]);
 
   const onNewsPageChanged = (index: number) => {
