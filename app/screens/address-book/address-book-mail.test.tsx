@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, View } from 'react-native';
 
 import { dialogStack, type DialogContent } from '../../../base/dialogs/dialogs';
-import { createNodeHttp } from '../../../jest/node-http';
 import { setUpScreenOn, signInAs } from '../../../jest/screen-backend';
 import { closeDialogs, renderWithDialogs } from '../../../jest/screen-harness';
-import type { HttpDriver } from '../../../platform/drivers';
 import type { FakeControls } from '../../../platform/fake/fake-platform';
 import { DEMO_CONTACTS } from '../../../sample-backend/demo-data/address-book';
 import { DEMO_USERS, startSampleBackend, type SampleBackend } from '../../../sample-backend/server';
@@ -25,7 +23,6 @@ const BODY = 'Ciao, puoi coprire il turno di sabato mattina?';
 let backend: SampleBackend;
 let appState: AppState;
 let fake: FakeControls;
-let transportDown: boolean;
 
 beforeAll(async () => {
   backend = await startSampleBackend();
@@ -35,18 +32,9 @@ afterAll(async () => {
   await backend.close();
 });
 
-function transport(): HttpDriver {
-  const http = createNodeHttp();
-  return {
-    followsRedirectsItself: http.followsRedirectsItself,
-    send: (request) => (transportDown ? Promise.reject(new TypeError('Network request failed')) : http.send(request)),
-  };
-}
-
 beforeEach(async () => {
   backend.controls.reset();
-  transportDown = false;
-  ({ appState, fake } = await setUpScreenOn(backend, transport()));
+  ({ appState, fake } = await setUpScreenOn(backend));
   await signInAs(appState, MARIO);
   backend.controls.clearRequests();
   fake.analyticsEvents.length = 0;
